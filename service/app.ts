@@ -1,0 +1,64 @@
+/**
+ * The demo back end: speaks the platform's interface under "/api" with seeded data. Each
+ * service area lives in routes/<area>.ts and registers its own endpoints.
+ */
+import { readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { publicPaths, scenario, userOf, type AreaModule } from './lib/context'
+import { fail } from './lib/envelope'
+import { avatarSvg, coverSvg, qrSvg } from './lib/images'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export async function createDemoApp(): Promise<Hono> {
+  const root = new Hono()
+  const api = new Hono()
+
+  api.use(
+    '*',
+    cors({
+      origin: (origin) => origin || '*',
+      allowHeaders: ['Authorization', 'Content-Type'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  )
+
+  // the demo's own pictures
+  api.get('/img/:kind/:file', (c) => {
+    const kind = c.req.param('kind')
+    const seed = c.req.param('file').replace(/\.svg$/, '')
+    const w = Math.min(2000, Math.max(16, Number(c.req.query('w')) || 750))
+    const h = Math.min(2000, Math.max(16, Number(c.req.query('h')) || 500))
+    const body =
+      kind === 'avatar' ? avatarSvg(seed) : kind === 'qr' ? qrSvg(seed) : coverSvg(kind, seed, w, h, c.req.query('t') ?? '')
+    return c.body(body, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
+  })
+
+  // token check, and the failures a test asked for
+  api.use('/app/*', async (c, next) => {
+    const path = c.req.path.replace(/^\/api/, '')
+    const user = userOf(c)
+    if (!publicPaths.has(path) && !user) return c.json(fail('认证失败，无法访问系统资源', 401))
+    const sc = scenario(c)
+    const delay = sc.slowPaths?.[path]
+    if (delay) await new Promise((r) => setTimeout(r, delay))
+    if (sc.unauthorizedPaths?.includes(path)) return c.json(fail('登录状态已过期', 401))
+    if (sc.failPaths?.includes(path)) return c.json(fail('服务繁忙，请稍后再试'))
+    await next()
+  })
+
+  const routesDir = join(here, 'routes')
+  const files = readdirSync(routesDir).filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.test.ts')).sort()
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as AreaModule
+    mod.register(api)
+  }
+
+  api.notFound((c) => c.json(fail(`接口不存在：${c.req.path.replace(/^\/api/, '')}`, 404), 404))
+  root.route('/api', api)
+  return root
+}

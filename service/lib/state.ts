@@ -1,0 +1,108 @@
+/**
+ * The demo's in-memory state: users, tokens, scenarios per device and what the lead forms
+ * received. Tests shape a run per device (the browser's device identifier), so parallel tests
+ * do not see each other's switches.
+ */
+import { randomBytes } from 'node:crypto'
+
+export interface DemoUser {
+  userId: number
+  nickName: string
+  avatarUrl: string
+  phoneNumber: string
+  isTemporary: '0' | '1'
+  userName: string
+  companyName: string
+  career: string
+  password?: string
+  deviceCode?: string
+}
+
+/** Switches a test can set for one device. */
+export interface Scenario {
+  aiEnabled?: boolean
+  iosAiEnabled?: boolean
+  androidAiEnabled?: boolean
+  /** aiConfig/list answers no rows */
+  noAiConfig?: boolean
+  /** every list of the home page and directories answers no rows */
+  emptyLists?: boolean
+  /** paths (without the /api prefix) that answer with a failure envelope */
+  failPaths?: string[]
+  /** paths that answer 401 */
+  unauthorizedPaths?: string[]
+  /** streams break after this many messages */
+  breakStreamAfter?: number
+  /** streams finish with no message at all */
+  emptyStream?: boolean
+  /** extra delay in ms before replies of these paths */
+  slowPaths?: Record<string, number>
+  /** a device token is refused (code 500) */
+  refuseDeviceToken?: boolean
+  /** the device's token answers isValid false at the token check */
+  tokenInvalid?: boolean
+  [key: string]: unknown
+}
+
+export interface Recorded {
+  path: string
+  at: number
+  userId: number | null
+  deviceCode: string | null
+  body: unknown
+}
+
+let nextUserId = 1000
+
+export const state = {
+  users: new Map<number, DemoUser>(),
+  tokens: new Map<string, number>(),
+  scenarios: new Map<string, Scenario>(),
+  recorded: [] as Recorded[],
+}
+
+export function newToken(): string {
+  return randomBytes(24).toString('hex')
+}
+
+export function addUser(user: Omit<DemoUser, 'userId'> & { userId?: number }): DemoUser {
+  const full: DemoUser = { ...user, userId: user.userId ?? nextUserId++ }
+  state.users.set(full.userId, full)
+  return full
+}
+
+export function issueToken(userId: number): string {
+  const token = newToken()
+  state.tokens.set(token, userId)
+  return token
+}
+
+export function userOfToken(token: string | null | undefined): DemoUser | undefined {
+  if (!token) return undefined
+  const id = state.tokens.get(token)
+  return id === undefined ? undefined : state.users.get(id)
+}
+
+export function scenarioOf(deviceCode: string | null | undefined): Scenario {
+  return (deviceCode && state.scenarios.get(deviceCode)) || {}
+}
+
+export function record(path: string, user: DemoUser | undefined, body: unknown): void {
+  state.recorded.push({ path, at: Date.now(), userId: user?.userId ?? null, deviceCode: user?.deviceCode ?? null, body })
+  if (state.recorded.length > 2000) state.recorded.shift()
+}
+
+/** A device user for a device code, made once per device. */
+export function deviceUser(deviceCode: string): DemoUser {
+  for (const u of state.users.values()) if (u.deviceCode === deviceCode && u.isTemporary === '1') return u
+  return addUser({
+    nickName: `访客${deviceCode.slice(0, 4)}`,
+    avatarUrl: '',
+    phoneNumber: '',
+    isTemporary: '1',
+    userName: '',
+    companyName: '',
+    career: '',
+    deviceCode,
+  })
+}

@@ -1,0 +1,16 @@
+import { createApp } from 'vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import './styles/theme.css'
+import App from './App.vue'
+import TabBar from './components/TabBar.vue'
+import { pinia } from './store'
+import { useUserStore } from './store/modules/user'
+import { installRequest } from './utils/request'
+
+const app = createApp(App)
+app.component('TabBar', TabBar)
+app.use(pinia)
+const user = useUserStore(pinia)
+installRequest({ on401: (fullPath) => user.SET_401_URL(fullPath) })
+app.mount('#app')

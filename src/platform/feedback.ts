@@ -1,0 +1,80 @@
+/**
+ * Feedback on top of Vant: toasts, the loading overlay, modal dialogs and action sheets.
+ * The loading overlay is separate from toasts: hiding it never closes a toast, and it is not
+ * counted, so one hide closes it whatever number of shows came before.
+ */
+import { reactive } from 'vue'
+import { showToast as vantToast, showDialog, showConfirmDialog } from 'vant'
+
+export interface ToastOptions {
+  icon?: 'none' | 'success' | 'fail'
+  duration?: number
+}
+
+export function toast(message: string, options: ToastOptions = {}): void {
+  const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
+  vantToast({ message, type, duration: options.duration ?? 2000, forbidClick: false, wordBreak: 'break-word' })
+}
+
+export const loadingState = reactive({ visible: false, text: '加载中...', mask: true })
+
+export function showLoading(text = '加载中...', mask = true): void {
+  loadingState.text = text
+  loadingState.mask = mask
+  loadingState.visible = true
+}
+
+export function hideLoading(): void {
+  loadingState.visible = false
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+/** A modal dialog; resolves with whether the user confirmed. */
+export async function showModal(options: ModalOptions): Promise<boolean> {
+  const base = {
+    title: options.title,
+    message: options.content,
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: 'var(--app-accent)',
+  }
+  if (options.showCancel === false) {
+    await showDialog(base)
+    return true
+  }
+  try {
+    await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+export const actionSheetState = reactive({
+  visible: false,
+  items: [] as string[],
+  resolve: null as ((index: number) => void) | null,
+})
+
+/** An action sheet; resolves with the tapped item's index, or -1 when it was cancelled. */
+export function showActionSheet(items: string[]): Promise<number> {
+  actionSheetState.resolve?.(-1)
+  return new Promise((resolve) => {
+    actionSheetState.items = items
+    actionSheetState.resolve = resolve
+    actionSheetState.visible = true
+  })
+}
+
+export function closeActionSheet(index: number): void {
+  const resolve = actionSheetState.resolve
+  actionSheetState.visible = false
+  actionSheetState.resolve = null
+  resolve?.(index)
+}

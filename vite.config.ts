@@ -1,0 +1,31 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+// The demo back end listens here during development; the dev server proxies /api to it,
+// so a phone on the same network only needs to reach the dev server.
+const demoTarget = process.env.DEMO_URL ?? 'http://127.0.0.1:3100'
+
+export default defineConfig({
+  base: '/',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: {
+    host: true,
+    proxy: { '/api': { target: demoTarget, changeOrigin: false } },
+  },
+  preview: {
+    proxy: { '/api': { target: demoTarget, changeOrigin: false } },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+  },
+})
