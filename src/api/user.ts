@@ -1,5 +1,6 @@
 /** The token and the current user: login, device token, token check, user record, AI switch. */
 import { request } from '@/utils/request'
+import type { Params, Row } from './types'
 
 export interface UserRecord {
   userId?: string | number | null
@@ -32,3 +33,35 @@ export const getTempToken = (params: { deviceCode: string }) =>
   request.get('/app/appUser/loginByDevice', params, { auth: false, loading: true })
 export const checkToken = (data: { token: string }) =>
   request.post<{ isValid: boolean }>('/app/appUser/check', data, { loading: true })
+
+// account and password
+export const logoff = () => request.post('/app/appUser/logoff')
+export const updatePwd = (data: Params) => request.post('/app/user/updatePwd', data, { loading: true })
+export const updatePwdByForget = (data: Params) => request.post('/app/user/updatePwd', data, { loading: true })
+export const smsCaptchaByForget = (data: Params) => request.post('/app/appUser/captcha/sms', data, { loading: true })
+export const checkSmsCaptchaByForget = (params: Params) =>
+  request.get('/app/appUser/captcha/check', params, { loading: true })
+export const updatePwdByCaptcha = (data: Params) =>
+  request.post('/app/appUser/captcha/updatePwdByCaptcha', data, { loading: true })
+
+// user, follows, feedback and messages
+export const getUserInfo = (params?: Params) => request.get<UserRecord>('/app/appUser/query', params)
+export const updateInfo = (data: Params) => request.post('/app/appUser/edit', data, { loading: true })
+export const updatePassword = (data: Params) => request.post('/app/user/updatePwd', data, { loading: true })
+export const followList = (params?: Params) => request.get<Row[]>('/app/coFollow/list', params)
+export const fanList = (params?: Params) => request.get<Row[]>('/app/coFollow/list', params)
+export const followIdList = (params?: Params) => request.get('/app/coFollow/selectFollowIds', params)
+export const followUser = (data: Params) => request.post('/app/coFollow/add', data, { loading: true })
+export const unFollowUser = (params: Params) => request.get('/app/coFollow/remove', params, { loading: true })
+export const getUserContentList = (data: Params) =>
+  request.post<Row[]>('/app/appUserInfo/queryCreationListView', data)
+export const getUserCollectList = (data: Params) =>
+  request.post<Row[]>('/app/appUserInfo/queryLikeOrCollectListView', { ...data, type: 2 })
+export const getUserLikeList = (data: Params) =>
+  request.post<Row[]>('/app/appUserInfo/queryLikeOrCollectListView', { ...data, type: 1 })
+export const getUserPhoneNumber = (params: Params) => request.get('/app/user/getUserPhoneNum', params)
+export const addAppUserFeedback = (data: Params) => request.post('/app/appUserFeedback/add', data)
+export const getUserMessagesList = (params?: Params) =>
+  request.get<Row[]>('/app/meMessageNotification/receiveList', params)
+export const getUserMessagesDetail = (params: Params) => request.get<Row>('/app/meMessageNotification/query', params)
+export const readAllUserMessages = (data?: Params) => request.post('/app/meMessageNotification/readAll', data ?? {})

@@ -75,7 +75,8 @@ export const navState = reactive({
   stack: [] as PageEntry[],
   /** tab pages created so far, kept for the whole run */
   tabs: shallowReactive(new Map<string, PageEntry>()),
-})
+}) as { stack: PageEntry[]; tabs: Map<string, PageEntry> }
+// entries are raw objects (markRaw), so the reactive wrapper's unwrapped type does not apply
 
 export function topPage(): PageEntry | undefined {
   return navState.stack[navState.stack.length - 1]

@@ -1,0 +1,83 @@
+/**
+ * Uploads and downloads, as the phone platforms offer them: an upload is one multipart form
+ * with a single file field, answered with the HTTP status and the body as text; it does not go
+ * through the request layer and shows no overlay of its own.
+ */
+import { environment } from '@/config/environment'
+import { joinUrl } from '@/utils/query'
+
+export interface UploadOptions {
+  /** path under the base URL, or a full address */
+  url: string
+  file: Blob
+  fileName?: string
+  /** form field of the file, "file" unless told otherwise */
+  name?: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+export interface TransferReply {
+  statusCode: number
+  data: string
+}
+
+function resolve(url: string): string {
+  return /^https?:\/\//.test(url) ? url : joinUrl(environment.baseURL, url)
+}
+
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), ms)
+  try {
+    return await run(controller.signal)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Rejects with `{ errMsg }` when no reply came; any HTTP status is a reply. */
+export async function uploadFile(o: UploadOptions): Promise<TransferReply> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
+  form.append(o.name ?? 'file', o.file, o.fileName ?? (o.file instanceof File ? o.file.name : 'file'))
+  try {
+    return await withTimeout(o.timeout ?? environment.timeout, async (signal) => {
+      const res = await fetch(resolve(o.url), { method: 'POST', body: form, headers: o.header, signal })
+      return { statusCode: res.status, data: await res.text() }
+    })
+  } catch (err) {
+    throw { errMsg: `uploadFile:fail ${err instanceof Error ? err.message : String(err)}` }
+  }
+}
+
+export interface DownloadReply {
+  statusCode: number
+  blob: Blob
+}
+
+/** Fetches a file for saving or sharing; rejects with `{ errMsg }` when no reply came. */
+export async function downloadFile(url: string, timeout = environment.timeout): Promise<DownloadReply> {
+  try {
+    return await withTimeout(timeout, async (signal) => {
+      const res = await fetch(resolve(url), { signal })
+      return { statusCode: res.status, blob: await res.blob() }
+    })
+  } catch (err) {
+    throw { errMsg: `downloadFile:fail ${err instanceof Error ? err.message : String(err)}` }
+  }
+}
+
+/** Hands a blob to the browser as a download named `fileName`. */
+export function saveBlob(blob: Blob, fileName: string): void {
+  const href = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = href
+  a.download = fileName
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(href), 10000)
+}
