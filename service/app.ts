@@ -9,6 +9,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { publicPaths, scenario, userOf, type AreaModule } from './lib/context'
 import { fail } from './lib/envelope'
+import { record } from './lib/state'
 import { avatarSvg, coverSvg, qrSvg } from './lib/images'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -48,6 +49,13 @@ export async function createDemoApp(): Promise<Hono> {
     if (delay) await new Promise((r) => setTimeout(r, delay))
     if (sc.unauthorizedPaths?.includes(path)) return c.json(fail('登录状态已过期', 401))
     if (sc.failPaths?.includes(path)) return c.json(fail('服务繁忙，请稍后再试'))
+    // what the app sent, for tests to read back through /api/__demo/recorded
+    if (c.req.method !== 'GET') {
+      const type = c.req.header('Content-Type') ?? ''
+      record(path, user, type.includes('json') ? await c.req.json().catch(() => null) : null)
+    } else {
+      record(path, user, c.req.query(), c.req.query('deviceCode'))
+    }
     await next()
   })
 

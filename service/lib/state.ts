@@ -87,8 +87,8 @@ export function scenarioOf(deviceCode: string | null | undefined): Scenario {
   return (deviceCode && state.scenarios.get(deviceCode)) || {}
 }
 
-export function record(path: string, user: DemoUser | undefined, body: unknown): void {
-  state.recorded.push({ path, at: Date.now(), userId: user?.userId ?? null, deviceCode: user?.deviceCode ?? null, body })
+export function record(path: string, user: DemoUser | undefined, body: unknown, deviceCode?: string): void {
+  state.recorded.push({ path, at: Date.now(), userId: user?.userId ?? null, deviceCode: user?.deviceCode ?? deviceCode ?? null, body })
   if (state.recorded.length > 2000) state.recorded.shift()
 }
 

@@ -102,5 +102,5 @@ export function findRoute(path: string): RouteDef | undefined {
 const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 export function pageLoader(path: string): Loader | undefined {
-  return pageModules[`../pages/${path.replace(/^\//, '')}.vue`] as Loader | undefined
+  return pageModules[`../${path.replace(/^\//, '')}.vue`] as Loader | undefined
 }

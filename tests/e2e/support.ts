@@ -1,0 +1,60 @@
+/**
+ * What every browser test shares: a fresh device per test (so the demo's scenarios of one test
+ * never reach another), the scenario switch, the recorded requests, and the top page.
+ */
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { randomUUID } from 'node:crypto'
+
+export interface DemoScenario {
+  aiEnabled?: boolean
+  iosAiEnabled?: boolean
+  androidAiEnabled?: boolean
+  noAiConfig?: boolean
+  emptyLists?: boolean
+  failPaths?: string[]
+  unauthorizedPaths?: string[]
+  breakStreamAfter?: number
+  emptyStream?: boolean
+  slowPaths?: Record<string, number>
+  refuseDeviceToken?: boolean
+  tokenInvalid?: boolean
+  [key: string]: unknown
+}
+
+export interface Demo {
+  deviceCode: string
+  /** switches of the demo back end for this test's device */
+  scenario(s: DemoScenario): Promise<void>
+  /** bodies (POST) or queries (GET) the back end received from this device, oldest first */
+  recorded(path: string): Promise<unknown[]>
+  /** the page on top of the stack (pages below stay in the document, hidden) */
+  top(): Locator
+}
+
+export const test = base.extend<{ demo: Demo }>({
+  demo: async ({ page, request }, use) => {
+    const deviceCode = randomUUID()
+    await page.addInitScript((code) => {
+      if (!localStorage.getItem('__device_id')) localStorage.setItem('__device_id', code)
+    }, deviceCode)
+    await use({
+      deviceCode,
+      async scenario(s) {
+        const res = await request.post('/api/__demo/scenario', { data: { deviceCode, ...s } })
+        expect(res.ok()).toBeTruthy()
+      },
+      async recorded(path) {
+        const res = await request.get('/api/__demo/recorded', { params: { deviceCode, path } })
+        const json = (await res.json()) as { rows: { body: unknown }[] }
+        return json.rows.map((r) => r.body)
+      },
+      top: () => topOf(page),
+    })
+  },
+})
+
+export function topOf(page: Page): Locator {
+  return page.locator('[data-page-top="true"]')
+}
+
+export { expect }
