@@ -33,7 +33,7 @@ export interface Demo {
 
 export const test = base.extend<{ demo: Demo }>({
   demo: async ({ page, request }, use) => {
-    const deviceCode = randomUUID()
+    const deviceCode = randomUUID().replace(/-/g, '')
     await page.addInitScript((code) => {
       if (!localStorage.getItem('__device_id')) localStorage.setItem('__device_id', code)
     }, deviceCode)
