@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildQuery, joinUrl, withQuery } from '@/utils/query'
+import { ACCESS_TOKEN, installRequest, request, UNKNOWN_ERROR } from '@/utils/request'
+import { loadingState, showLoading } from '@/platform/feedback'
+import { storage } from '@/platform/storage'
+
+const toastSpy = vi.hoisted(() => vi.fn())
+const restartSpy = vi.hoisted(() => vi.fn(() => Promise.resolve()))
+vi.mock('@/platform/feedback', async (orig) => ({
+  ...(await orig<typeof import('@/platform/feedback')>()),
+  toast: toastSpy,
+}))
+vi.mock('@/platform/navigator', async (orig) => ({
+  ...(await orig<typeof import('@/platform/navigator')>()),
+  restartAt: restartSpy,
+  topPage: () => ({ fullPath: '/pages/index/park/park-detail?id=3' }),
+}))
+
+type Reply = { status?: number; body: string } | Error
+let replies: Reply[] = []
+const calls: { url: string; init: RequestInit }[] = []
+
+function reply(body: unknown, status = 200): Reply {
+  return { status, body: typeof body === 'string' ? body : JSON.stringify(body) }
+}
+
+beforeEach(() => {
+  replies = []
+  calls.length = 0
+  toastSpy.mockClear()
+  restartSpy.mockClear()
+  localStorage.clear()
+  loadingState.visible = false
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    calls.push({ url, init })
+    const next = replies.shift() ?? reply({ code: 200 })
+    if (next instanceof Error) throw next
+    return new Response(next.body, { status: next.status })
+  })
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('query strings', () => {
+  it.each([
+    ['no record: bare path', '/app/x', undefined, '/app/x'],
+    ['empty record: lone question mark', '/app/x', {}, '/app/x?'],
+    ['path with a query: pairs after an ampersand', '/app/x?a=1', { b: 2 }, '/app/x?a=1&b=2'],
+    ['null as text, empty list as empty value', '/app/x', { name: null, ids: [] }, '/app/x?name=null&ids='],
+    ['ampersand and hash stay one value', '/app/x', { q: 'A&B#C' }, '/app/x?q=A%26B%23C'],
+    ['lists joined with commas, order kept', '/app/x', { z: 1, ids: [3, 4] }, '/app/x?z=1&ids=3%2C4'],
+  ])('%s', (_name, path, params, expected) => {
+    expect(withQuery(path, params as Record<string, unknown> | undefined)).toBe(expected)
+  })
+
+  it('encodes Chinese as UTF-8 and keeps one slash between base and path', () => {
+    expect(buildQuery({ city: '西安' })).toBe('city=%E8%A5%BF%E5%AE%89')
+    expect(joinUrl('/api/', '/app/x')).toBe('/api/app/x')
+    expect(joinUrl('https://h/api', 'app/captchaImage')).toBe('https://h/api/app/captchaImage')
+  })
+})
+
+describe('request layer', () => {
+  it('sends the stored token unless auth is off', async () => {
+    storage.set(ACCESS_TOKEN, 'tok123', 60)
+    await request.get('/app/a')
+    await request.get('/app/b', {}, { auth: false })
+    const h0 = calls[0].init.headers as Record<string, string>
+    const h1 = calls[1].init.headers as Record<string, string>
+    expect(h0.Authorization).toBe('Bearer tok123')
+    expect(h1.Authorization).toBeUndefined()
+  })
+
+  it('resolves code 200 with the envelope and posts an empty object without a body', async () => {
+    replies.push(reply({ code: 200, rows: [1, 2], total: 2 }))
+    const res = await request.post('/app/list')
+    expect(res.rows).toEqual([1, 2])
+    expect(calls[0].init.body).toBe('{}')
+  })
+
+  it('code 500 with an empty msg toasts the unknown error and rejects with the envelope', async () => {
+    replies.push(reply({ code: 500, msg: '' }))
+    await expect(request.get('/app/x')).rejects.toEqual({ code: 500, msg: '' })
+    expect(toastSpy).toHaveBeenCalledWith(UNKNOWN_ERROR)
+  })
+
+  it('another code toasts its msg unless toast is off', async () => {
+    replies.push(reply({ code: 500, msg: '验证码错误' }), reply({ code: 500, msg: '验证码错误' }))
+    await expect(request.get('/app/x')).rejects.toMatchObject({ msg: '验证码错误' })
+    await expect(request.get('/app/x', null, { toast: false })).rejects.toMatchObject({ code: 500 })
+    expect(toastSpy).toHaveBeenCalledTimes(1)
+  })
+
+  it('with catch off a failure never settles', async () => {
+    replies.push(reply({ code: 500, msg: 'x' }))
+    let settled = false
+    request.get('/app/x', null, { catch: false }).then(
+      () => (settled = true),
+      () => (settled = true),
+    )
+    await new Promise((r) => setTimeout(r, 20))
+    expect(settled).toBe(false)
+  })
+
+  it('401 shows no toast, remembers the page, restarts at login and rejects with nothing', async () => {
+    const on401 = vi.fn()
+    installRequest({ on401 })
+    replies.push(reply({ code: 401, msg: '认证失败' }))
+    await expect(request.get('/app/x', null, { toast: true })).rejects.toBeUndefined()
+    expect(toastSpy).not.toHaveBeenCalled()
+    expect(on401).toHaveBeenCalledWith('/pages/index/park/park-detail?id=3')
+    expect(restartSpy).toHaveBeenCalledWith('/pages/login/login')
+  })
+
+  it('a reply that is not JSON toasts the unknown error and fails without a message', async () => {
+    replies.push({ status: 502, body: '<html>Bad Gateway</html>' })
+    await expect(request.get('/app/x')).rejects.toEqual({ code: 502, msg: '' })
+    expect(toastSpy).toHaveBeenCalledWith(UNKNOWN_ERROR)
+  })
+
+  it('any reply closes an overlay shown by another call; a transport failure closes it silently', async () => {
+    showLoading('加载中...', true)
+    await request.get('/app/x')
+    expect(loadingState.visible).toBe(false)
+
+    showLoading('加载中...', true)
+    replies.push(new TypeError('Failed to fetch'))
+    await expect(request.get('/app/x', null, { loading: true })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('-1009'),
+    })
+    expect(loadingState.visible).toBe(false)
+    expect(toastSpy).not.toHaveBeenCalled()
+  })
+})
