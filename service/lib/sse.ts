@@ -1,0 +1,106 @@
+/**
+ * Server-sent event streams of the demo, sent the way a real AI back end sends them: one event
+ * per message, written in small network pieces (cut anywhere, even inside a Chinese character)
+ * with short pauses in between.
+ *
+ *   return streamMessages(c, texts.map((t) => JSON.stringify({ content: t })), { delayMs: 40 })
+ *
+ * The device's test scenario is honoured:
+ *   - `emptyStream`: the stream finishes at once without any message;
+ *   - `breakStreamAfter: n`: after n messages half of the next event is written and the
+ *     connection is then cut (the client sees a network failure, not a clean end).
+ */
+import type { Context } from 'hono'
+import { scenario } from './context'
+
+export interface StreamOptions {
+  /** pause before each message, in ms (default 40) */
+  delayMs?: number
+  /** largest network piece in bytes (default 24); pieces are cut at random sizes up to this */
+  maxPieceBytes?: number
+}
+
+const encoder = new TextEncoder()
+
+/** One event: every line of the data text as its own "data:" line, then the blank line. */
+export function eventText(data: string): string {
+  return `${data
+    .split(/\r\n|\r|\n/)
+    .map((line) => `data: ${line}`)
+    .join('\n')}\n\n`
+}
+
+/** A small deterministic generator, so a stream is cut the same way every run. */
+function pieceSizes(seed: number, max: number): () => number {
+  let n = seed >>> 0 || 1
+  return () => {
+    n ^= n << 13
+    n ^= n >>> 17
+    n ^= n << 5
+    return 1 + ((n >>> 0) % Math.max(1, max))
+  }
+}
+
+/** Cuts a text into short pieces of 2 to 8 characters, as an AI answer arrives. */
+export function textPieces(text: string, min = 2, max = 8): string[] {
+  const chars = Array.from(text)
+  const next = pieceSizes(chars.length + 7, max - min + 1)
+  const out: string[] = []
+  for (let i = 0; i < chars.length; ) {
+    const size = min - 1 + next()
+    out.push(chars.slice(i, i + size).join(''))
+    i += size
+  }
+  return out
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** A Response streaming the given message data texts as server-sent events. */
+export function streamMessages(c: Context, messages: string[], options: StreamOptions = {}): Response {
+  const sc = scenario(c)
+  const delayMs = options.delayMs ?? 40
+  const maxPiece = options.maxPieceBytes ?? 24
+  const list = sc.emptyStream ? [] : messages
+  const breakAfter = typeof sc.breakStreamAfter === 'number' ? Math.max(0, sc.breakStreamAfter) : Infinity
+  const nextSize = pieceSizes(list.length * 31 + 5, maxPiece)
+  let cancelled = false
+
+  const body = new ReadableStream<Uint8Array>({
+    async start(controller) {
+      // a comment first: proxies flush the headers, clients skip it
+      controller.enqueue(encoder.encode(': stream open\n\n'))
+      for (let i = 0; i < list.length; i++) {
+        await sleep(delayMs)
+        if (cancelled) return
+        const bytes = encoder.encode(eventText(list[i]))
+        if (i >= breakAfter) {
+          controller.enqueue(bytes.slice(0, Math.ceil(bytes.length / 2)))
+          await sleep(delayMs)
+          if (!cancelled) controller.error(new Error('stream broken on purpose (test scenario)'))
+          return
+        }
+        for (let at = 0; at < bytes.length; ) {
+          const size = nextSize()
+          controller.enqueue(bytes.slice(at, at + size))
+          at += size
+          if (at < bytes.length && size % 3 === 0) await sleep(Math.min(8, delayMs))
+          if (cancelled) return
+        }
+      }
+      controller.close()
+    },
+    cancel() {
+      cancelled = true
+    },
+  })
+
+  return new Response(body, {
+    status: 200,
+    headers: {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      'X-Accel-Buffering': 'no',
+    },
+  })
+}
