@@ -1,14 +1,101 @@
+import type { Page } from '@playwright/test'
 import { test, expect } from './support'
 
-test.describe('launch', () => {
-  test('an unknown address shows the not-found page, which leads home', async ({ page, demo }) => {
-    await page.goto('/#/pages/nowhere/at-all')
-    await expect(demo.top().getByRole('button', { name: '返回首页' })).toBeVisible()
+const hashOf = (page: Page) => new URL(page.url()).hash
+
+async function storedEntry(page: Page, key: string): Promise<{ v: unknown; e: number } | null> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw ? (JSON.parse(raw) as { v: unknown; e: number }) : null
+  }, key)
+}
+
+test.describe('first start', () => {
+  test('fetches a device token, keeps it for one day and lands on the home tab a second after the AI switch answers', async ({ page, demo }) => {
+    await demo.scenario({ aiEnabled: false, iosAiEnabled: false, androidAiEnabled: false })
+    const aiAnswered = page.waitForResponse('**/api/app/aiConfig/list').then(() => Date.now())
+    await page.goto('/')
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    const landed = Date.now()
+    expect(landed - (await aiAnswered)).toBeGreaterThanOrEqual(800)
+
+    expect(await demo.recorded('/app/appUser/loginByDevice')).toEqual([{ deviceCode: demo.deviceCode }])
+    const token = await storedEntry(page, 'AccessToken')
+    expect(typeof token?.v).toBe('string')
+    const day = 86_400_000
+    expect(Math.abs((token?.e ?? 0) - Date.now() - day)).toBeLessThan(60_000)
   })
 
-  test('a cold start fetches a device token for this device', async ({ page, demo }) => {
+  test('lands on the AI tab when the AI switch is on', async ({ page, demo }) => {
+    await demo.scenario({ aiEnabled: true, iosAiEnabled: true, androidAiEnabled: true })
     await page.goto('/')
-    await expect.poll(async () => (await demo.recorded('/app/appUser/loginByDevice')).length).toBe(1)
-    expect(await demo.recorded('/app/appUser/loginByDevice')).toEqual([{ deviceCode: demo.deviceCode }])
+    await page.waitForURL(/#\/pages\/chat\/chat-view$/)
+  })
+
+  test('offline, it asks for the device token again every two seconds and goes on when the network is back', async ({ page, demo }) => {
+    await demo.scenario({ aiEnabled: false, iosAiEnabled: false })
+    const attempts: number[] = []
+    await page.route('**/api/app/appUser/loginByDevice**', async (route) => {
+      attempts.push(Date.now())
+      if (attempts.length < 3) await route.abort('internetdisconnected')
+      else await route.continue()
+    })
+    await page.goto('/')
+    await page.waitForURL(/#\/pages\/index\/index$/, { timeout: 15_000 })
+    expect(attempts).toHaveLength(3)
+    expect(attempts[1] - attempts[0]).toBeGreaterThanOrEqual(1900)
+    expect(attempts[2] - attempts[1]).toBeGreaterThanOrEqual(1900)
+  })
+
+  test('a stored token that is no longer valid leads to the login page', async ({ page, demo }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('AccessToken', JSON.stringify({ v: 'stale-token', e: Date.now() + 3_600_000 }))
+    })
+    await page.goto('/')
+    await expect(page.getByText('登录已过期，请重新登录')).toBeVisible()
+    await page.waitForURL(/#\/pages\/login\/login$/)
+    expect(await demo.recorded('/app/appUser/loginByDevice')).toEqual([])
+  })
+
+  test('a stored entry that cannot be decoded counts as no token', async ({ page, demo }) => {
+    await demo.scenario({ aiEnabled: false, iosAiEnabled: false })
+    await page.addInitScript(() => localStorage.setItem('AccessToken', '{not json'))
+    await page.goto('/')
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    expect(await demo.recorded('/app/appUser/loginByDevice')).toHaveLength(1)
+  })
+})
+
+test.describe('deep links and share links', () => {
+  test('a deep link in a fresh browser gets a device token first, then opens the page', async ({ page, demo }) => {
+    await page.goto('/#/pages/news/detail?id=3')
+    await expect.poll(() => demo.recorded('/app/appUser/loginByDevice')).toHaveLength(1)
+    await page.waitForURL(/#\/pages\/news\/detail\?id=3$/)
+    expect(await demo.recorded('/app/aiConfig/list')).toEqual([])
+  })
+
+  test('a share link lands on the shared page with its query', async ({ page }) => {
+    await page.goto('/#/pages/index/redirect?url=/pages/index/park/park-detail|id=12')
+    await page.waitForURL(/#\/pages\/index\/park\/park-detail\?id=12$/)
+  })
+
+  test('a share link to another site lands on the home tab', async ({ page }) => {
+    await page.goto('/#/pages/index/redirect?url=https://evil.example/pages/index/index')
+    await page.waitForURL(/#\/pages\/index\/index$/)
+  })
+
+  test('an unknown address shows the not-found page, which leads home', async ({ page, demo }) => {
+    await page.goto('/#/pages/nowhere/at-all')
+    await demo.top().getByRole('button', { name: '返回首页' }).click()
+    await page.waitForURL(/#\/pages\/index\/index$/)
+  })
+})
+
+test.describe('failures', () => {
+  test('a 401 from any call restarts at the login page', async ({ page, demo }) => {
+    await demo.scenario({ unauthorizedPaths: ['/app/aiConfig/list'] })
+    await page.goto('/')
+    await page.waitForURL(/#\/pages\/login\/login$/)
+    expect(hashOf(page)).toBe('#/pages/login/login')
   })
 })
