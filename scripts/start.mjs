@@ -7,6 +7,6 @@ const { result } = concurrently(
     { command: `npx tsx service/main.ts --port ${demoPort}`, name: 'demo', prefixColor: 'blue' },
     { command: 'npx vite --host', name: 'app', prefixColor: 'green', env: { DEMO_URL: `http://127.0.0.1:${demoPort}` } },
   ],
-  { killOthers: ['failure', 'success'] },
+  { killOthersOn: ['failure', 'success'] },
 )
 result.catch(() => process.exit(1))
