@@ -158,8 +158,14 @@ function onPopState(event: PopStateEvent): void {
     void restartAt(location.hash.slice(1) || '/pages/index/index')
     return
   }
+  const forward = state.appNav > historyIndex
   historyIndex = state.appNav
   if (!top) return
+  if (forward) {
+    // pages that were closed stay closed: going forward keeps the page on top
+    syncAddress(top)
+    return
+  }
   if (navState.stack.length > 1 && !top.def?.quit) {
     popPages(1)
   } else {
