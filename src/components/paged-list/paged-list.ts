@@ -1,0 +1,174 @@
+/**
+ * Page bookkeeping of the paged list, without Vue: which page to ask next, whether the list
+ * has ended, and which replies still count.
+ *
+ * Every ask carries the number of the restart it belongs to and its own sequence number. A
+ * reply is accepted only for the one ask still pending; a reply to a page asked before the
+ * latest restart (a filter changed while it was loading) is dropped, so rows of an old filter
+ * never mix into the new list.
+ */
+import type { PageEnvelope } from '@/utils/request'
+import { debugLog } from '@/platform/log'
+
+export const PAGE_SIZE = 10
+
+export type PagerStatus = 'idle' | 'loading' | 'error' | 'done'
+
+export interface Ask {
+  pageNum: number
+  pageSize: number
+  /** restart this ask belongs to */
+  gen: number
+  /** unique per ask */
+  seq: number
+}
+
+export interface PagerState {
+  pageSize: number
+  gen: number
+  seq: number
+  pending: Ask | null
+  /** the page asked next (after an error: the page that failed) */
+  nextPage: number
+  /** rows loaded since the last restart, as the page reported them */
+  loaded: number
+  status: PagerStatus
+}
+
+export type Outcome =
+  | { kind: 'size'; count: number; total: number }
+  | { kind: 'count'; count: number }
+  | { kind: 'error' }
+
+export function createPager(pageSize = PAGE_SIZE): PagerState {
+  return { pageSize, gen: 0, seq: 0, pending: null, nextPage: 1, loaded: 0, status: 'idle' }
+}
+
+function ask(s: PagerState, pageNum: number): Ask {
+  const a: Ask = { pageNum, pageSize: s.pageSize, gen: s.gen, seq: ++s.seq }
+  s.pending = a
+  s.status = 'loading'
+  return a
+}
+
+/** Back to page 1: whatever was pending no longer counts. */
+export function restart(s: PagerState): Ask {
+  s.gen++
+  s.nextPage = 1
+  return ask(s, 1)
+}
+
+/** The next page, or the failed page again; null while loading or after the end. */
+export function askMore(s: PagerState): Ask | null {
+  if (s.status === 'loading' || s.status === 'done') return null
+  return ask(s, s.nextPage)
+}
+
+export function isCurrent(s: PagerState, a: Ask): boolean {
+  return s.pending !== null && s.pending.seq === a.seq && s.gen === a.gen
+}
+
+function whole(n: number): number {
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+/**
+ * The page's answer to an ask. Returns false (and changes nothing) for an ask that no longer
+ * counts. A page of no rows ends the list even when `total` claims more, so a list whose
+ * `total` is wrong does not ask for empty pages for ever; a missing `total` falls back to the
+ * page size rule.
+ */
+export function settle(s: PagerState, a: Ask, outcome: Outcome): boolean {
+  if (!isCurrent(s, a)) return false
+  s.pending = null
+  if (outcome.kind === 'error') {
+    s.status = 'error'
+    s.nextPage = a.pageNum
+    return true
+  }
+  const count = whole(outcome.count)
+  s.loaded = a.pageNum === 1 ? count : s.loaded + count
+  s.nextPage = a.pageNum + 1
+  let ended: boolean
+  if (outcome.kind === 'size' && Number.isFinite(outcome.total) && outcome.total >= 0) {
+    ended = count === 0 || s.loaded >= outcome.total
+  } else {
+    ended = count < s.pageSize
+  }
+  s.status = ended ? 'done' : 'idle'
+  return true
+}
+
+/**
+ * What the list shows below (or instead of) the rows. The "first-" views stand alone in place of
+ * rows; while a restart waits for page 1 the old rows stay and the list shows its loading line.
+ */
+export type ListView = 'loading' | 'first-loading' | 'rows' | 'end' | 'empty' | 'error' | 'first-error'
+
+export function viewOf(s: PagerState): ListView {
+  switch (s.status) {
+    case 'loading':
+      return s.loaded === 0 ? 'first-loading' : 'loading'
+    case 'error':
+      return s.loaded === 0 ? 'first-error' : 'error'
+    case 'done':
+      return s.loaded === 0 ? 'empty' : 'end'
+    default:
+      return 'rows'
+  }
+}
+
+/** One page of the list as the page's load callback gets it. */
+export interface PageRequest {
+  readonly pageNum: number
+  readonly pageSize: number
+  /** still the page the list waits for (false once the list restarted or this page was answered) */
+  readonly current: boolean
+  endBySize(count: number, total: number): void
+  endWithCount(count: number): void
+  endWithError(): void
+  scrollTo(top: number, duration?: number): void
+}
+
+/**
+ * The usual load callback in one call: asks the service, drops a reply that no longer counts,
+ * on page 1 scrolls to the top and empties the rows, appends the mapped rows, then ends the
+ * page by size (or with an error on any failure, which the debug log gets).
+ *
+ *   load: (pageNum, pageSize, req) => fillPage(req, list.value, () => parkList({ pageNum, pageSize }), mapPark)
+ */
+export async function fillPage<Row, Item = Row>(
+  req: PageRequest,
+  items: Item[],
+  call: () => Promise<PageEnvelope<Row>>,
+  map: (rows: Row[]) => Item[] = (rows) => rows as unknown as Item[],
+  source = 'components/paged-list',
+): Promise<boolean> {
+  let reply: PageEnvelope<Row>
+  try {
+    reply = await call()
+  } catch (err) {
+    if (req.current) {
+      debugLog.error(source, `page ${req.pageNum} failed`, err)
+      req.endWithError()
+    }
+    return false
+  }
+  if (!req.current) return false
+  const rows = Array.isArray(reply?.rows) ? reply.rows : []
+  let mapped: Item[]
+  try {
+    mapped = map(rows)
+  } catch (err) {
+    debugLog.error(source, `page ${req.pageNum} could not be shown`, err)
+    req.endWithError()
+    return false
+  }
+  if (req.pageNum === 1) {
+    req.scrollTo(0, 0)
+    items.splice(0, items.length)
+  }
+  items.push(...mapped)
+  req.endBySize(rows.length, typeof reply?.total === 'number' ? reply.total : Number(reply?.total ?? NaN))
+  return true
+}

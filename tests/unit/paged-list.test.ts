@@ -1,0 +1,277 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import PagedList, { type PagedListHandle } from '@/components/paged-list/PagedList.vue'
+import {
+  askMore,
+  createPager,
+  fillPage,
+  restart,
+  settle,
+  viewOf,
+  type Ask,
+  type Outcome,
+  type PageRequest,
+} from '@/components/paged-list/paged-list'
+import type { PageEnvelope } from '@/utils/request'
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('page bookkeeping', () => {
+  type Step = Outcome | 'more' | 'restart'
+  const size = (count: number, total: number): Outcome => ({ kind: 'size', count, total })
+  const count = (n: number): Outcome => ({ kind: 'count', count: n })
+  const error: Outcome = { kind: 'error' }
+
+  /** Runs a list through its steps; each outcome answers the latest ask. */
+  function run(steps: Step[]) {
+    const s = createPager(10)
+    const asked: number[] = []
+    let last: Ask | null = restart(s)
+    asked.push(last.pageNum)
+    for (const step of steps) {
+      if (step === 'more' || step === 'restart') {
+        const a = step === 'more' ? askMore(s) : restart(s)
+        if (a) {
+          asked.push(a.pageNum)
+          last = a
+        }
+      } else if (last) {
+        settle(s, last, step)
+      }
+    }
+    return { asked, status: s.status, view: viewOf(s), loaded: s.loaded }
+  }
+
+  it.each<[string, Step[], number[], string, string]>([
+    ['10 of 25 leaves more to load', [size(10, 25)], [1], 'idle', 'rows'],
+    ['10, 10, 5 of 25 ends on page 3', [size(10, 25), 'more', size(10, 25), 'more', size(5, 25), 'more'], [1, 2, 3], 'done', 'end'],
+    ['exactly 20 of 20 ends on page 2 without asking page 3', [size(10, 20), 'more', size(10, 20), 'more'], [1, 2], 'done', 'end'],
+    ['total 0 and no rows is the empty list', [size(0, 0), 'more'], [1], 'done', 'empty'],
+    ['an empty page ends the list even when total claims more', [size(10, 30), 'more', size(0, 30), 'more'], [1, 2], 'done', 'end'],
+    ['a missing total falls back to the page size', [size(10, NaN), 'more', size(3, NaN), 'more'], [1, 2], 'done', 'end'],
+    ['a failed page 2 is asked again on the next scroll', [size(10, 25), 'more', error, 'more'], [1, 2, 2], 'loading', 'loading'],
+    ['a failed page 1 shows the error in place of the rows', [error], [1], 'error', 'first-error'],
+    ['a failed page 2 keeps the rows and shows the retry line', [size(10, 25), 'more', error], [1, 2], 'error', 'error'],
+    ['while loading no second page is asked', ['more', 'more'], [1], 'loading', 'first-loading'],
+    ['a full page with a count leaves more', [count(10), 'more', count(4), 'more'], [1, 2], 'done', 'end'],
+    ['no rows with a count is the empty list', [count(0)], [1], 'done', 'empty'],
+    ['pull-down after the end starts again at page 1', [size(5, 5), 'restart', size(10, 12), 'more'], [1, 1, 2], 'loading', 'loading'],
+  ])('%s', (_name, steps, asked, status, view) => {
+    const r = run(steps)
+    expect(r.asked).toEqual(asked)
+    expect(r.status).toBe(status)
+    expect(r.view).toBe(view)
+  })
+
+  it('drops the reply of a page asked before the latest restart', () => {
+    const s = createPager(10)
+    const first = restart(s)
+    settle(s, first, size(10, 40))
+    const page2 = askMore(s) as Ask
+    const fresh = restart(s) // the filter changed while page 2 was loading
+    expect(settle(s, page2, size(10, 40))).toBe(false)
+    expect(s.status).toBe('loading')
+    expect(settle(s, fresh, size(3, 3))).toBe(true)
+    expect(s).toMatchObject({ loaded: 3, status: 'done' })
+    // also an old page 1 after a second restart
+    const again = restart(s)
+    restart(s)
+    expect(settle(s, again, size(10, 40))).toBe(false)
+  })
+
+  it('takes one answer per page', () => {
+    const s = createPager(10)
+    const a = restart(s)
+    expect(settle(s, a, size(10, 30))).toBe(true)
+    expect(settle(s, a, error)).toBe(false)
+    expect(s.status).toBe('idle')
+  })
+})
+
+describe('fillPage', () => {
+  function request(pageNum: number, current = () => true) {
+    const calls: unknown[][] = []
+    const req: PageRequest = {
+      pageNum,
+      pageSize: 10,
+      get current() {
+        return current()
+      },
+      endBySize: (...a) => calls.push(['size', ...a]),
+      endWithCount: (...a) => calls.push(['count', ...a]),
+      endWithError: () => calls.push(['error']),
+      scrollTo: (...a) => calls.push(['scrollTo', ...a]),
+    }
+    return { req, calls }
+  }
+  const reply = (rows: number[] | undefined, total?: number | string): PageEnvelope<number> =>
+    ({ code: 200, rows, total }) as PageEnvelope<number>
+
+  it('on page 1 scrolls to the top, replaces the rows and ends by size', async () => {
+    const items = [1, 2]
+    const { req, calls } = request(1)
+    await fillPage(req, items, async () => reply([7, 8], 12), (rows) => rows.map((n) => n * 10))
+    expect(items).toEqual([70, 80])
+    expect(calls).toEqual([['scrollTo', 0, 0], ['size', 2, 12]])
+  })
+
+  it.each<[string, PageEnvelope<number>, number[], unknown[]]>([
+    ['appends later pages', reply([3], 4), [1, 2, 3], ['size', 1, 4]],
+    ['absent rows count as none', reply(undefined, 2), [1, 2], ['size', 0, 2]],
+    ['a total sent as text', reply([3], '3'), [1, 2, 3], ['size', 1, 3]],
+  ])('%s', async (_name, envelope, items, end) => {
+    const list = [1, 2]
+    const { req, calls } = request(2)
+    await fillPage(req, list, async () => envelope)
+    expect(list).toEqual(items)
+    expect(calls).toEqual([end])
+  })
+
+  it('ends with an error on a failed call and logs it', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { req, calls } = request(2)
+    await fillPage(req, [1], () => Promise.reject({ code: 500, msg: '服务繁忙' }))
+    expect(calls).toEqual([['error']])
+    expect(spy).toHaveBeenCalled()
+  })
+
+  it('drops a reply that no longer counts: no rows, no end', async () => {
+    let current = true
+    const items = [1]
+    const { req, calls } = request(1, () => current)
+    const done = fillPage(req, items, async () => {
+      current = false
+      return reply([9], 1)
+    })
+    await done
+    expect(items).toEqual([1])
+    expect(calls).toEqual([])
+  })
+})
+
+describe('PagedList', () => {
+  interface Pending {
+    pageNum: number
+    req: PageRequest
+  }
+
+  function mountList(props: Record<string, unknown> = {}) {
+    const asked: Pending[] = []
+    const rows = reactive<number[]>([])
+    let handle: PagedListHandle | undefined
+    const Host = defineComponent({
+      setup() {
+        return () =>
+          h(
+            PagedList,
+            {
+              load: (pageNum: number, _size: number, req: PageRequest) => asked.push({ pageNum, req }),
+              onReady: (hd: PagedListHandle) => (handle = hd),
+              ...props,
+            },
+            { default: () => rows.map((n) => h('div', { class: 'row' }, String(n))) },
+          )
+      },
+    })
+    const wrapper = mount(Host)
+    return { wrapper, asked, rows, handle: () => handle as PagedListHandle }
+  }
+
+  /** Answers a page the way a page does: clears on page 1, appends, ends by size. */
+  function answer(p: Pending, rows: number[], pageRows: number[], total: number) {
+    if (!p.req.current) return
+    if (p.pageNum === 1) rows.splice(0)
+    rows.push(...pageRows)
+    p.req.endBySize(pageRows.length, total)
+  }
+
+  it('hands over its handle and asks page 1 of size 10 at once', async () => {
+    const calls: number[][] = []
+    const { handle } = mountList({ load: (pageNum: number, pageSize: number) => calls.push([pageNum, pageSize]) })
+    await nextTick()
+    expect(handle()).toBeDefined()
+    expect(calls).toEqual([[1, 10]])
+  })
+
+  it('pages to the end by total and then says so', async () => {
+    const { wrapper, asked, rows, handle } = mountList()
+    const all = Array.from({ length: 25 }, (_, i) => i + 1)
+    answer(asked[0], rows, all.slice(0, 10), 25)
+    handle().reachedBottom()
+    answer(asked[1], rows, all.slice(10, 20), 25)
+    handle().reachedBottom()
+    answer(asked[2], rows, all.slice(20), 25)
+    handle().reachedBottom()
+    await nextTick()
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 2, 3])
+    expect(wrapper.findAll('.row')).toHaveLength(25)
+    expect(wrapper.text()).toContain('没有更多了')
+  })
+
+  it('shows its empty state for total 0', async () => {
+    const { wrapper, asked, rows } = mountList()
+    answer(asked[0], rows, [], 0)
+    await nextTick()
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.find('img').attributes('src')).toBe('/static/img/state/empty.svg')
+    expect(wrapper.text()).not.toContain('没有更多了')
+  })
+
+  it('after a failed page 2 shows the retry line and a tap asks page 2 again', async () => {
+    const { wrapper, asked, rows, handle } = mountList()
+    answer(asked[0], rows, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 30)
+    handle().reachedBottom()
+    asked[1].req.endWithError()
+    await nextTick()
+    expect(wrapper.text()).toContain('加载失败，点击重试')
+    await wrapper.find('.van-list__error-text').trigger('click')
+    await nextTick()
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 2, 2])
+    expect(wrapper.text()).not.toContain('加载失败')
+  })
+
+  it('a failed first page offers to load again', async () => {
+    const { wrapper, asked } = mountList()
+    asked[0].req.endWithError()
+    await nextTick()
+    expect(wrapper.text()).toContain('加载失败，点击重试')
+    await wrapper.find('button').trigger('click')
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 1])
+  })
+
+  it('drops page 2 that arrives after a restart and shows only the new rows', async () => {
+    const { wrapper, asked, rows, handle } = mountList()
+    answer(asked[0], rows, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 40)
+    handle().reachedBottom()
+    handle().restart() // a filter changed while page 2 was loading
+    answer(asked[1], rows, [11, 12, 13, 14, 15, 16, 17, 18, 19, 20], 40)
+    answer(asked[2], rows, [101, 102], 2)
+    await nextTick()
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 2, 1])
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['101', '102'])
+    expect(handle().status).toBe('done')
+  })
+
+  it('turns a load callback that throws or rejects into a failed page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { handle } = mountList({
+      load: () => {
+        throw new Error('mapping fault')
+      },
+    })
+    await nextTick()
+    expect(handle().status).toBe('error')
+    const second = mountList({ load: () => Promise.reject(new Error('offline')) })
+    await flushPromises()
+    expect(second.handle().status).toBe('error')
+  })
+
+  it('waits for no page when auto is off until restarted', async () => {
+    const { asked, handle } = mountList({ auto: false })
+    await nextTick()
+    expect(asked).toHaveLength(0)
+    handle().pulledDown()
+    expect(asked.map((a) => a.pageNum)).toEqual([1])
+  })
+})
