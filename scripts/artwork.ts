@@ -12,13 +12,13 @@
  */
 import { mkdirSync, readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const img = 'public/static/img'
 
-interface Job {
+export interface Job {
   source: string
   out: string
   /** Width and height of the square PNG, in pixels. */
@@ -49,7 +49,7 @@ const homeIcons = [
   'shouye-zhengce-default',
 ]
 
-const jobs: Job[] = [
+export const jobs: Job[] = [
   // the logo is also one of the home icons; drawn large enough for the launch page on a 3x screen
   { source: `${img}/shouye/logo.svg`, out: `${img}/shouye/logo@1x.png`, size: 360 },
   { source: 'public/favicon.svg', out: `${img}/shouye/icon-192.png`, size: 192 },
@@ -69,7 +69,7 @@ function render(svg: string | Buffer, width: number): Buffer {
   return resvg.render().asPng()
 }
 
-function renderJob(job: Job): Buffer {
+export function renderJob(job: Job): Buffer {
   return render(readFileSync(join(root, job.source)), job.size)
 }
 
@@ -140,12 +140,14 @@ function sheet(): string {
   )
 }
 
-const args = new Set(process.argv.slice(2).filter((arg) => arg.startsWith('--')))
-const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'))
-if (args.has('--check')) {
-  if (!check()) process.exit(1)
-  console.log('all PNGs match their sources')
-} else {
+function main(argv: string[]): void {
+  const args = new Set(argv.filter((arg) => arg.startsWith('--')))
+  const only = argv.filter((arg) => !arg.startsWith('--'))
+  if (args.has('--check')) {
+    if (!check()) process.exit(1)
+    console.log('all PNGs match their sources')
+    return
+  }
   writeAll(only)
   if (args.has('--sheet')) {
     const out = join(root, '.screens/artwork-sheet.png')
@@ -154,3 +156,6 @@ if (args.has('--check')) {
     console.log(`overview: ${relative(root, out)}`)
   }
 }
+
+// run when started as a script; importing it (the artwork test does) only gives the table and the renderer
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main(process.argv.slice(2))
