@@ -3,7 +3,11 @@
  * noise dots and lines, written as a GIF with a fixed palette.
  */
 import { randomInt } from 'node:crypto'
-import { GIFEncoder, type Palette } from 'gifenc'
+import { createRequire } from 'node:module'
+import type { Palette } from 'gifenc'
+
+// the package's CommonJS build, loaded the same way under Node and under the test runner
+const gifenc = createRequire(import.meta.url)('gifenc') as typeof import('gifenc')
 
 export const CAPTCHA_WIDTH = 120
 export const CAPTCHA_HEIGHT = 40
@@ -102,7 +106,7 @@ export function drawCaptcha(text: string, width = CAPTCHA_WIDTH, height = CAPTCH
 
 /** The GIF file of a bitmap drawn by `drawCaptcha`. */
 export function encodeGif(b: Bitmap): Uint8Array {
-  const gif = GIFEncoder()
+  const gif = gifenc.GIFEncoder()
   gif.writeFrame(b.pixels, b.width, b.height, { palette: PALETTE })
   gif.finish()
   return gif.bytes()
