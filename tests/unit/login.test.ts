@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+import {
+  countdownTips,
+  getCodeStep,
+  leavePlan,
+  passwordLoginError,
+  readOpener,
+  secondsLeft,
+  smsLoginError,
+} from '@/pages/login/login-form'
+
+describe('password form checks, in order', () => {
+  it.each([
+    [{ phoneNumber: '', password: '', captchaCode: '' }, '请输入手机号码'],
+    [{ phoneNumber: '   ', password: 'x', captchaCode: '1' }, '请输入手机号码'],
+    [{ phoneNumber: '13800138000', password: '', captchaCode: '' }, '请输入登录密码'],
+    [{ phoneNumber: '13800138000', password: 'Demo@2026', captchaCode: ' ' }, '请输入验证码'],
+    [{ phoneNumber: '13800138000', password: 'Demo@2026', captchaCode: '0' }, null],
+  ])('%j → %s', (form, expected) => {
+    expect(passwordLoginError(form)).toBe(expected)
+  })
+})
+
+describe('SMS form checks, in order', () => {
+  it.each([
+    [{ phonenumber: '', code: '', sendTextCaptcha: false }, '请输入登录用户名'],
+    // a typed code does not help before a code was sent
+    [{ phonenumber: '13800138000', code: '1234', sendTextCaptcha: false }, '请先获取验证码'],
+    [{ phonenumber: '13800138000', code: '', sendTextCaptcha: true }, '请输入验证码'],
+    [{ phonenumber: '13800138000', code: '1234', sendTextCaptcha: true }, null],
+  ])('%j → %s', (form, expected) => {
+    expect(smsLoginError(form)).toBe(expected)
+  })
+})
+
+describe('the get-code control', () => {
+  it.each([
+    [{ running: true, phonenumber: '138', imageCaptchaCheck: false }, { toast: '倒计时结束后再发送' }],
+    [{ running: false, phonenumber: '1380013800', imageCaptchaCheck: true }, { toast: '请输入正确的手机号' }],
+    [{ running: false, phonenumber: '14400138000', imageCaptchaCheck: false }, { toast: '请输入正确的手机号' }],
+    [{ running: false, phonenumber: '13800138000', imageCaptchaCheck: true }, { send: true }],
+    [{ running: false, phonenumber: '13800138000', imageCaptchaCheck: false }, { captcha: true }],
+  ])('%j → %j', (state, step) => {
+    expect(getCodeStep(state)).toEqual(step)
+  })
+
+  it.each([
+    [60, '60秒后可重新获取'],
+    [1, '1秒后可重新获取'],
+    [0, '重新获取'],
+  ])('shows %i seconds left as %s', (seconds, text) => {
+    expect(countdownTips(seconds)).toBe(text)
+  })
+
+  it.each([
+    [60000, 60],
+    [59001, 60],
+    [58999, 59],
+    [0, 0],
+    [-5, 0],
+  ])('%i ms left is %i whole seconds', (ms, s) => {
+    expect(secondsLeft(ms)).toBe(s)
+  })
+})
+
+describe('opener data', () => {
+  it.each([
+    [{ redirectUrl: '/pages/index/index', routeType: 'switchTab', extra: 1 }, { redirectUrl: '/pages/index/index', routeType: 'switchTab' }],
+    [{ redirectUrl: '  ', routeType: 5 }, {}],
+    ['text', {}],
+    [null, {}],
+  ])('%j is read as %j', (data, opener) => {
+    expect(readOpener(data)).toEqual(opener)
+  })
+})
+
+describe('leaving after a login', () => {
+  it.each([
+    ['the opener names a tab', { redirectUrl: '/pages/index/index', routeType: 'switchTab' }, null, { verb: 'switchTab', url: '/pages/index/index' }],
+    ['the opener names a page', { redirectUrl: '/pages/index/park/park-detail?id=3' }, null, { verb: 'replace', url: '/pages/index/park/park-detail?id=3' }],
+    ['the opener wins over an expired login', { redirectUrl: '/pages/me/index', routeType: 'switchTab' }, '/pages/news/detail?id=2', { verb: 'switchTab', url: '/pages/me/index' }],
+    ['the opener names no page of the app', { redirectUrl: 'https://evil.example/' }, null, { verb: 'switchTab', url: '/pages/index/index' }],
+    ['nothing is known', {}, null, { verb: 'switchTab', url: '/pages/index/index' }],
+    ['a page met an expired login', {}, '/pages/news/detail?id=2', { verb: 'homeThenOpen', url: '/pages/news/detail?id=2' }],
+    ['a tab met an expired login', {}, '/pages/me/index', { verb: 'switchTab', url: '/pages/me/index' }],
+    ['the launch page met it', {}, '/pages/index/open', { verb: 'switchTab', url: '/pages/index/index' }],
+    ['the login page itself met it', {}, '/pages/login/login', { verb: 'switchTab', url: '/pages/index/index' }],
+  ] as const)('%s', (_name, opener, noAuthUrl, plan) => {
+    expect(leavePlan(opener, noAuthUrl)).toEqual(plan)
+  })
+})
