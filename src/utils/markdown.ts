@@ -1,0 +1,319 @@
+/**
+ * Rich text rendering: the text normalisation of HTML and Markdown content, the Markdown renderer,
+ * and an incremental renderer for text that grows by appending (streamed reports and chat answers).
+ *
+ * The incremental renderer keeps the blocks that can no longer change as finished, sanitised
+ * chunks and re-renders only the open end of the text, so the cost of a piece depends on the size
+ * of the last block, not on the length of the whole text. Its output is always identical to a
+ * full render of the same text (`renderRichText`).
+ */
+import MarkdownIt from 'markdown-it'
+import type Token from 'markdown-it/lib/token.mjs'
+import { sanitizeHtml, type Sanitizer } from './sanitize'
+
+export interface RichTextOptions {
+  /** Read the content as Markdown. */
+  markdown?: boolean
+  /** Prefix of relative image and link addresses. */
+  domain?: string
+  /** Defaults to the page's sanitiser; Node callers pass one bound to jsdom. */
+  sanitize?: Sanitizer
+}
+
+// ---------------------------------------------------------------------------------------------
+// Normalisation
+
+const NBSP3_ENTITY = '&nbsp;&nbsp;&nbsp;'
+const NBSP3 = '\u00a0\u00a0\u00a0'
+
+/**
+ * HTML content: every tab becomes three non-breaking spaces and every line break "<br/>", matched
+ * as CR LF, then two LF in a row, then a single LF, then a single CR (so a blank line of two LF is
+ * one break, while CR LF CR LF is two).
+ */
+export function normalizeHtmlText(text: string): string {
+  if (!text) return text
+  return text.replace(/\t/g, NBSP3_ENTITY).replace(/\r\n|\n\n|\n|\r/g, '<br/>')
+}
+
+/**
+ * Markdown content: line breaks stay line breaks (the renderer shows a single break as a break and
+ * keeps headings, lists and tables apart); tabs become three non-breaking spaces as in HTML mode,
+ * written as characters so that they read the same inside code.
+ */
+export function normalizeMarkdownText(text: string): string {
+  if (!text) return text
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/\r\n?/g, '\n').replace(/\t/g, NBSP3).replace(/\u0000/g, '\ufffd')
+}
+
+// ---------------------------------------------------------------------------------------------
+// Markdown
+
+export function createMarkdown(): MarkdownIt {
+  const md = new MarkdownIt({ html: true, linkify: true, breaks: true })
+  // paragraphs keep white space (pre-wrap), so a break must not be followed by a raw newline
+  md.renderer.rules.softbreak = () => '<br>'
+  md.renderer.rules.hardbreak = () => '<br>'
+  return md
+}
+
+let sharedMd: MarkdownIt | undefined
+const markdownIt = () => (sharedMd ??= createMarkdown())
+
+/** Full render of a whole text: normalised, converted when Markdown, then sanitised. */
+export function renderRichText(text: string, options: RichTextOptions = {}): string {
+  if (!text) return ''
+  const sanitize = options.sanitize ?? sanitizeHtml
+  const html = options.markdown ? markdownIt().render(normalizeMarkdownText(text)) : normalizeHtmlText(text)
+  return sanitize(html, options.domain)
+}
+
+// ---------------------------------------------------------------------------------------------
+// Markup balance: a finished chunk may only end where no element is left open, otherwise the
+// browser would read the following markup differently when the chunks are parsed one by one.
+
+const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr'])
+const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript'])
+
+/**
+ * Scans markup from the start and returns the offset just after the last tag that leaves no
+ * element open (0 when there is none). Stops at anything it cannot be sure of (a close tag that
+ * does not match, an unterminated tag or comment, `<plaintext>`), so later offsets are never given.
+ */
+export function lastBalancedOffset(html: string): number {
+  const stack: string[] = []
+  let best = 0
+  let i = 0
+  const n = html.length
+  while (i < n) {
+    const lt = html.indexOf('<', i)
+    if (lt < 0) break
+    const next = html.charCodeAt(lt + 1)
+    if (html.startsWith('<!--', lt)) {
+      const end = html.indexOf('-->', lt + 4)
+      if (end < 0) return best
+      i = end + 3
+    } else if (next === 33 /* ! */ || next === 63 /* ? */) {
+      const end = html.indexOf('>', lt + 2)
+      if (end < 0) return best
+      i = end + 1
+    } else if (next === 47 /* / */) {
+      const m = /^<\/([a-zA-Z][a-zA-Z0-9-]*)\s*>/.exec(html.slice(lt, lt + 64))
+      if (!m) return best
+      const name = m[1].toLowerCase()
+      if (stack[stack.length - 1] !== name) return best
+      stack.pop()
+      i = lt + m[0].length
+    } else if ((next >= 65 && next <= 90) || (next >= 97 && next <= 122)) {
+      const end = tagEnd(html, lt + 1)
+      if (end < 0) return best
+      const name = /^<([a-zA-Z][a-zA-Z0-9-]*)/.exec(html.slice(lt, lt + 64))![1].toLowerCase()
+      i = end + 1
+      if (name === 'plaintext') return best
+      if (RAW_TEXT.has(name)) {
+        const close = html.toLowerCase().indexOf(`</${name}`, i)
+        if (close < 0) return best
+        const closeEnd = html.indexOf('>', close)
+        if (closeEnd < 0) return best
+        i = closeEnd + 1
+      } else if (!VOID.has(name)) {
+        stack.push(name)
+      }
+    } else {
+      // a "<" that opens no tag is text
+      i = lt + 1
+      continue
+    }
+    if (stack.length === 0) best = i
+  }
+  return best
+}
+
+/** Index of the ">" that ends the tag whose name starts at `from`, skipping quoted values. */
+function tagEnd(html: string, from: number): number {
+  let quote = 0
+  for (let j = from; j < html.length; j++) {
+    const c = html.charCodeAt(j)
+    if (quote) {
+      if (c === quote) quote = 0
+    } else if (c === 34 || c === 39) {
+      quote = c
+    } else if (c === 62) {
+      return j
+    }
+  }
+  return -1
+}
+
+// ---------------------------------------------------------------------------------------------
+// Incremental rendering
+
+export interface RenderStep {
+  /** True when the chunks were rebuilt: the caller redraws everything from `chunks`. */
+  reset: boolean
+  /** Chunks finished by this step, to be appended after the ones drawn before. */
+  added: readonly string[]
+  /** Markup of the open end of the text, replacing the previous tail. */
+  tail: string
+}
+
+export interface IncrementalRenderer {
+  /** Renders the whole text; appended text is rendered incrementally, anything else from scratch. */
+  update(text: string): RenderStep
+  readonly chunks: readonly string[]
+  readonly tail: string
+  /** The full markup, identical to `renderRichText` of the last text. */
+  readonly html: string
+}
+
+type References = Record<string, { href: string; title: string }>
+interface MdEnv {
+  references?: References
+}
+
+/** Offsets at which the top-level blocks of a Markdown text begin (block structure only). */
+function topLevelBlockStarts(md: MarkdownIt, src: string, env: MdEnv): number[] {
+  const tokens: Token[] = []
+  md.block.parse(src, md, env, tokens)
+  const lines: number[] = []
+  for (const t of tokens) if (t.level === 0 && t.nesting !== -1 && t.map) lines.push(t.map[0])
+  if (lines.length < 2) return []
+  // line numbers to offsets
+  const offsets: number[] = []
+  let line = 0
+  let pos = 0
+  for (const target of lines) {
+    while (line < target) {
+      pos = src.indexOf('\n', pos) + 1
+      line++
+    }
+    offsets.push(pos)
+  }
+  return offsets
+}
+
+const cloneRefs = (refs: References): References => ({ ...refs })
+const refsKey = (refs: References | undefined) => JSON.stringify(refs ?? {})
+
+/** At most this many cut positions are tried per step before the text is left open. */
+const CUT_TRIES = 3
+
+export function createIncrementalRenderer(options: RichTextOptions = {}): IncrementalRenderer {
+  const markdown = !!options.markdown
+  const sanitize = options.sanitize ?? sanitizeHtml
+  const domain = options.domain
+  const md = markdown ? markdownIt() : undefined
+  const normalize = markdown ? normalizeMarkdownText : normalizeHtmlText
+  // the raw end that the next piece may still change the normalisation of
+  const pendingPattern = markdown ? /\r+$/ : /[\r\n]+$/
+
+  let raw = ''
+  let pending = ''
+  /** Normalised text after the finished chunks, excluding `pending`. */
+  let open = ''
+  /** Normalised text of the finished chunks. */
+  let finishedSource = ''
+  let chunks: string[] = []
+  let tail = ''
+  /** Link reference definitions inside the finished chunks, in document order. */
+  let finishedRefs: References = {}
+  /** The references all finished chunks were rendered with; null when they differ between chunks. */
+  let chunksRefsKey: string | null = '{}'
+
+  function clear() {
+    raw = pending = open = finishedSource = tail = ''
+    chunks = []
+    finishedRefs = {}
+    chunksRefsKey = '{}'
+  }
+
+  function renderMd(src: string, refs: References): string {
+    return sanitize(md!.render(src, { references: cloneRefs(refs) } as MdEnv), domain)
+  }
+
+  function finish(src: string, markup: string, added: string[]) {
+    finishedSource += src
+    open = open.slice(src.length)
+    chunks.push(markup)
+    added.push(markup)
+  }
+
+  function finishMarkdown(added: string[]) {
+    const settledEnd = open.lastIndexOf('\n') + 1
+    if (!settledEnd) return
+    const settled = open.slice(0, settledEnd)
+    const env: MdEnv = { references: cloneRefs(finishedRefs) }
+    const starts = topLevelBlockStarts(md!, settled, env)
+    // every block before the last one that began on a complete line is finished
+    for (let k = starts.length - 1, tries = 0; k >= 1 && tries < CUT_TRIES; k--, tries++) {
+      const src = open.slice(0, starts[k])
+      const markup = md!.render(src, { references: cloneRefs(env.references ?? {}) } as MdEnv)
+      if (lastBalancedOffset(markup) !== markup.trimEnd().length) continue
+      const own: MdEnv = { references: cloneRefs(finishedRefs) }
+      md!.block.parse(src, md!, own, [])
+      finishedRefs = own.references ?? finishedRefs
+      const key = refsKey(env.references)
+      chunksRefsKey = chunks.length && key !== chunksRefsKey ? null : key
+      finish(src, sanitize(markup, domain), added)
+      return
+    }
+  }
+
+  function finishHtml(added: string[]) {
+    const end = lastBalancedOffset(open)
+    if (end > 0) finish(open.slice(0, end), sanitize(open.slice(0, end), domain), added)
+  }
+
+  function update(text: string): RenderStep {
+    text = text ?? ''
+    if (text === raw) return { reset: false, added: [], tail }
+    let reset = false
+    let piece: string
+    if (text.startsWith(raw)) {
+      piece = text.slice(raw.length)
+    } else {
+      clear()
+      reset = true
+      piece = text
+    }
+    raw = text
+    const input = pending + piece
+    const held = pendingPattern.exec(input)
+    pending = held ? held[0] : ''
+    open += normalize(held ? input.slice(0, held.index) : input)
+
+    const added: string[] = []
+    if (markdown) finishMarkdown(added)
+    else finishHtml(added)
+
+    const current = open + normalize(pending)
+    if (markdown) {
+      const env: MdEnv = { references: cloneRefs(finishedRefs) }
+      tail = current ? sanitize(md!.render(current, env), domain) : ''
+      // a reference definition in the open end links text in the finished chunks too
+      const key = refsKey(env.references)
+      if (chunks.length && key !== chunksRefsKey) {
+        chunks = [renderMd(finishedSource, env.references ?? {})]
+        chunksRefsKey = key
+        return { reset: true, added: chunks, tail }
+      }
+    } else {
+      tail = current ? sanitize(current, domain) : ''
+    }
+    return { reset, added: reset ? chunks : added, tail }
+  }
+
+  return {
+    update,
+    get chunks() {
+      return chunks
+    },
+    get tail() {
+      return tail
+    },
+    get html() {
+      return chunks.join('') + tail
+    },
+  }
+}

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest'
+import { createIncrementalRenderer, lastBalancedOffset, renderRichText } from '@/utils/markdown'
+
+const report = [
+  '# 园区选址分析报告',
+  '',
+  '根据您的需求（**西安**，*电子信息*，1000㎡），推荐如下：',
+  '',
+  '## 一、推荐园区',
+  '',
+  '1. 西安高新区软件新城',
+  '   - 租金：45元/㎡·月',
+  '   - 交通：地铁6号线',
+  '',
+  '2. 西咸新区沣东科创园',
+  '',
+  '   政策优惠明显。',
+  '',
+  '| 园区 | 面积 | 租金 |',
+  '|:---|---:|:---:|',
+  '| 软件新城 | 1200㎡ | 45 |',
+  '| 沣东科创园 | 800㎡ | 38 |',
+  '',
+  '```ts',
+  'const a = 1 < 2',
+  '',
+  'console.log("&#10;")',
+  '```',
+  '',
+  '详见[园区官网](https://example.com/park?a=1&b=2 "官网")与 https://example.org 。',
+  '换行&#10;之后&amp;实体',
+  '',
+  '> 提示：以上数据',
+  '仅供参考',
+  '',
+  '---',
+  '标题二',
+  '===',
+  '',
+  '    缩进代码',
+  '',
+  '    第二段',
+  '',
+  '结束。',
+].join('\n')
+
+const markdownCases: [string, string][] = [
+  ['a report with lists, a table, a fence, links and entities', report],
+  ['a reference defined after its use', '见[园区][p]。\n\n中间段落\n\n[p]: https://example.com/p "园区"\n\n末段'],
+  ['a reference whose title spans lines', '[a]\n\n[a]: /u "title\ncontinued"\n\nafter'],
+  ['raw HTML spanning blocks', '前言\n\n<div class="x">\n\n**粗体**\n\n</div>\n\n后记\n\n<b>未闭合\n\n下一段'],
+  ['CRLF line breaks and tabs', '第一行\r\n第二行\r\n\r\n- 项\t一\r\n- 项二\r\n\r\n\tcode?\r\n尾'],
+  ['a table header waiting for its delimiter', '段落\n| a | b |\n|--|--|\n| 1 | 2 |\n\n# 标题\n段落\n#不是标题'],
+  ['setext underline after a paragraph', '段落一\n段落二\n---\n\n- a\n-\n\n文本\n=\n'],
+  ['a loose list that grows across blank lines', '- 一\n\n- 二\n\n  续\n\n- 三\n\n结尾'],
+  ['script and event handlers in Markdown', '# t\n\n<script>alert(1)</script>\n\n<img src=x onerror="alert(1)">\n\n[x](javascript:alert(1))\n\nok'],
+]
+
+const htmlCases: [string, string][] = [
+  ['rich text with paragraphs, breaks and entities', '<p>第一段</p>\n<p>第二段&amp;<b>粗</b></p>\n\n文本\t缩进\r\n<img src="/a.png">尾&#10;巴'],
+  ['a streamed plain report', '尊敬的用户：\n\n根据您的需求，为您推荐：\n1. 软件新城\n2. 沣东科创园\r\n\r\n谢谢！'],
+  ['misnested and unclosed markup', '<b><i>x</b></i> after\n<div>open\n<p>para</p>\n<script>bad()</script>'],
+  ['comments and raw text', '<!-- c <b> -->text<br><style>p{}</style><textarea><b></textarea>z'],
+]
+
+function feed(text: string, markdown: boolean, sizes: number[]) {
+  const renderer = createIncrementalRenderer({ markdown, domain: 'https://cdn.example.com' })
+  let at = 0
+  let k = 0
+  while (at < text.length) {
+    at = Math.min(text.length, at + sizes[k++ % sizes.length])
+    renderer.update(text.slice(0, at))
+    expect(renderer.html, `after ${at} characters`).toBe(renderRichText(text.slice(0, at), { markdown, domain: 'https://cdn.example.com' }))
+  }
+  return renderer
+}
+
+describe('incremental rendering equals a full render', () => {
+  it.each(markdownCases)('Markdown: %s, one character at a time', (_name, text) => {
+    feed(text, true, [1])
+  })
+  it.each(markdownCases)('Markdown: %s, in uneven pieces', (_name, text) => {
+    feed(text, true, [3, 7, 2, 11, 5])
+  })
+  it.each(htmlCases)('HTML: %s, one character at a time', (_name, text) => {
+    feed(text, false, [1])
+  })
+
+  it('finishes blocks as the text grows, so the open end stays short', () => {
+    const renderer = feed(report, true, [10])
+    expect(renderer.chunks.length).toBeGreaterThan(5)
+    expect(renderer.tail.length).toBeLessThan(200)
+  })
+
+  it('starts again when the text is replaced instead of appended', () => {
+    const renderer = createIncrementalRenderer({ markdown: true })
+    renderer.update('# 一\n\n段落\n\n更多')
+    const step = renderer.update('全新的内容')
+    expect(step.reset).toBe(true)
+    expect(renderer.html).toBe(renderRichText('全新的内容', { markdown: true }))
+    expect(renderer.update('').tail).toBe('')
+    expect(renderer.html).toBe('')
+  })
+
+  it('reports only the chunks finished by each step', () => {
+    const renderer = createIncrementalRenderer({ markdown: true })
+    const drawn: string[] = []
+    let tail = ''
+    let text = ''
+    for (const piece of ['# 标题\n', '\n第一段', '\n\n第二段\n\n', '- a\n- b']) {
+      text += piece
+      const step = renderer.update(text)
+      if (step.reset) drawn.length = 0
+      drawn.push(...step.added)
+      tail = step.tail
+    }
+    expect(drawn.join('') + tail).toBe(renderRichText(text, { markdown: true }))
+  })
+})
+
+describe('lastBalancedOffset', () => {
+  it.each([
+    ['<p>a</p>\n<p>b', 8],
+    ['a<br/>b<br>c', 11],
+    ['<div><p>x</p>', 0],
+    ['<b>x</i></b><p>y</p>', 0],
+    ['<p title="a>b">x</p>z', 20],
+    ['<!-- <p> -->', 12],
+    ['<script>if (a<b) {}</script>', 28],
+    ['<p>a</p><img src="x', 8],
+  ])('%j → %i', (html, expected) => {
+    expect(lastBalancedOffset(html)).toBe(expected)
+  })
+})
