@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chatReducer, initialChat, parseStreamData, questionOf, showsFollowUps, type ChatEvent, type ChatState } from '@/pages/chat/chat-state'
+import { isSendKey } from '@/pages/chat/chat-input'
 import { chatAreaHeight, keyboardHeightOf, nextKeyboard, type ChatLayoutInput } from '@/pages/chat/chat-layout'
 
 const msg = (o: Record<string, unknown>): ChatEvent => ({ type: 'message', data: JSON.stringify(o) })
@@ -180,5 +181,20 @@ describe('chat layout', () => {
     [812, 475.6, 336],
   ])('full %d and viewport %d give a keyboard of %d', (fullHeight, viewportHeight, expected) => {
     expect(keyboardHeightOf({ fullHeight, viewportHeight })).toBe(expected)
+  })
+})
+
+describe('the keyboard send key', () => {
+  const idle = { composing: false, endedAt: -Infinity }
+  it.each([
+    ['Enter sends', { key: 'Enter', keyCode: 13, timeStamp: 1000 }, idle, true],
+    ['other keys do not', { key: 'a', keyCode: 65, timeStamp: 1000 }, idle, false],
+    ['Enter while composing confirms the candidate', { key: 'Enter', keyCode: 13, timeStamp: 1000 }, { composing: true, endedAt: -Infinity }, false],
+    ['Enter marked as composing', { key: 'Enter', isComposing: true, timeStamp: 1000 }, idle, false],
+    ['Safari: the Enter of the candidate has keyCode 229', { key: 'Enter', keyCode: 229, timeStamp: 1000 }, idle, false],
+    ['Safari: Enter right after compositionend', { key: 'Enter', keyCode: 13, timeStamp: 1010 }, { composing: false, endedAt: 1000 }, false],
+    ['a later Enter sends', { key: 'Enter', keyCode: 13, timeStamp: 1500 }, { composing: false, endedAt: 1000 }, true],
+  ] as const)('%s', (_name, e, track, expected) => {
+    expect(isSendKey(e, track)).toBe(expected)
   })
 })
