@@ -1,0 +1,43 @@
+import { test, expect } from './support'
+
+test.describe('contact page', () => {
+  test('shows the general consultant (type 8) with the heading and the operator numbers', async ({ page, demo }) => {
+    await page.goto('/#/pages/index/contact-us')
+    const top = demo.top()
+    await expect(top.getByText('加微信联系我们获取深度服务')).toBeVisible()
+    await expect(top.getByText('长按识别二维码添加微信')).toBeVisible()
+    await expect(top.getByText('联系我们：029-88886666 18629000000')).toBeVisible()
+    await expect(top.getByRole('img', { name: '顾问微信二维码' })).toHaveAttribute('src', /\/static\/img\/contact\/qr-lin\.svg$/)
+    expect(await demo.recorded('/app/bdCustomer/list')).toEqual([{ type: '8' }])
+    // the contact page keeps the normal title bar
+    await expect(top.locator('.van-nav-bar__title')).toHaveText('联系我们')
+  })
+
+  test('a long press on the code offers scanning and saving; saving downloads the picture', async ({ page, demo }) => {
+    await page.goto('/#/pages/index/contact-us')
+    const qr = demo.top().getByRole('img', { name: '顾问微信二维码' })
+    await expect(qr).toBeVisible()
+    // the start-up overlay fades out first
+    await expect(page.locator('.app-loading')).toBeHidden()
+    const box = await qr.boundingBox()
+    if (!box) throw new Error('no QR box')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(700)
+    await page.mouse.up()
+    const sheet = page.locator('.van-action-sheet')
+    await expect(sheet.getByRole('button')).toHaveText(['打开微信扫一扫', '保存到相册', '取消'])
+    const download = page.waitForEvent('download')
+    await sheet.getByRole('button', { name: '保存到相册' }).click()
+    expect((await download).suggestedFilename()).toBe('顾问微信二维码.png')
+    await expect(page.getByText('保存成功')).toBeVisible()
+  })
+
+  test('with no consultant for the type the card is empty and the numbers still show', async ({ page, demo }) => {
+    await demo.scenario({ emptyLists: true })
+    await page.goto('/#/pages/index/contact-us')
+    const top = demo.top()
+    await expect(top.getByText('暂无顾问二维码')).toBeVisible()
+    await expect(top.getByText('联系我们：029-88886666 18629000000')).toBeVisible()
+  })
+})

@@ -1,0 +1,44 @@
+import { test, expect } from './support'
+
+test.describe('news', () => {
+  test('the tab shows the latest in a carousel, filters by a topic and opens an article', async ({ page, demo }) => {
+    await page.goto('/#/pages/news/index')
+    const top = demo.top()
+    await expect(top.locator('.news__slide')).not.toHaveCount(0)
+    await expect(top.locator('.news-row')).toHaveCount(10)
+    expect(await demo.recorded('/app/imNewInformation/list')).toEqual([{ pageSize: '10', pageNum: '1', tags: '' }])
+
+    await top.getByRole('tab', { name: '专精特新' }).click()
+    await expect(top.locator('.news-row').first()).toContainText('专精特新')
+    await expect(top.locator('.news-row')).toHaveCount(6)
+    for (const row of await top.locator('.news-row').all()) await expect(row.locator('.news-row__tag').first()).toHaveText('专精特新')
+    const asked = (await demo.recorded('/app/imNewInformation/list')) as Record<string, string>[]
+    expect(asked[asked.length - 1]).toEqual({ pageSize: '10', pageNum: '1', tags: '专精特新' })
+
+    const first = top.locator('.news-row').first()
+    const title = (await first.locator('.news-row__title').innerText()).trim()
+    await first.click()
+    await expect(page).toHaveURL(/#\/pages\/news\/detail\?id=\d+$/)
+    const article = demo.top()
+    await expect(article.getByRole('heading', { name: title })).toBeVisible()
+    await expect(article.getByText('#专精特新')).toBeVisible()
+    await expect(article.locator('.article__date')).toHaveText(/^\d{2}-\d{2}$/)
+    await expect(article.getByText('要点速览')).toBeVisible()
+  })
+
+  test('more rows load at the bottom of "全部"', async ({ page, demo }) => {
+    await page.goto('/#/pages/news/index')
+    const top = demo.top()
+    await expect(top.locator('.news-row')).toHaveCount(10)
+    await top.locator('.news-row').last().scrollIntoViewIfNeeded()
+    await expect(top.locator('.news-row')).toHaveCount(20)
+  })
+
+  test('an empty carousel answer hides the carousel', async ({ page, demo }) => {
+    await demo.scenario({ emptyLists: true })
+    await page.goto('/#/pages/news/index')
+    const top = demo.top()
+    await expect(top.getByText('暂无数据')).toBeVisible()
+    await expect(top.locator('.news__swipe')).toHaveCount(0)
+  })
+})
