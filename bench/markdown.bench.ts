@@ -3,11 +3,16 @@
  * (incremental renderer) and by a full render of the whole text for every piece, in the same run.
  * Both sanitise with DOMPurify on jsdom.
  */
-import { JSDOM } from 'jsdom'
+import { createRequire } from 'node:module'
 import type { WindowLike } from 'dompurify'
 import { createIncrementalRenderer, renderRichText } from '../src/utils/markdown'
 import { createSanitizer } from '../src/utils/sanitize'
 import type { Figure } from './run'
+
+// jsdom ships no type declarations; only its window is used here
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
+  JSDOM: new (html: string) => { window: WindowLike & { document: Document } }
+}
 
 const LENGTH = 20_000
 const PIECES = 2_000
@@ -63,7 +68,7 @@ async function timed(parts: string[], step: (text: string) => unknown): Promise<
 
 export async function run(): Promise<Figure[]> {
   const { window } = new JSDOM('')
-  const sanitize = createSanitizer(window as unknown as WindowLike & { document: Document })
+  const sanitize = createSanitizer(window)
   const report = sampleReport()
   const parts = pieces(report, PIECES)
 
