@@ -15,8 +15,6 @@ export function parkTypeOfTab(index: number): string {
 
 export const UNRESTRICTED = '不限'
 
-export const DEFAULT_REGION = { province: '陕西省', city: '西安市' } as const
-
 export interface ParkRow extends Row {
   id: unknown
   name?: unknown
