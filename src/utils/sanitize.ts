@@ -28,6 +28,7 @@ const CONFIG: Config = {
 
 // a scheme, a protocol-relative address or a fragment: not relative to a domain
 const NOT_RELATIVE = /^(?:[a-z][a-z0-9+.-]*:|\/\/|#)/i
+const OVERLAY = /position\s*:\s*(?:fixed|sticky)/i
 const HTTP_DOMAIN = /^https?:\/\/[^/\s?#]+/i
 
 /** A relative address prefixed with `domain` (an http(s) address); anything else as it was. */
@@ -47,6 +48,8 @@ export function createSanitizer(win: SanitizerWindow): Sanitizer {
   purify.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     const tag = el.tagName
+    // content may style itself, but never lay itself over the app's own screen
+    if (OVERLAY.test(el.getAttribute('style') ?? '')) el.removeAttribute('style')
     if (tag === 'A' && el.hasAttribute('href')) {
       el.setAttribute('href', withDomain(el.getAttribute('href') ?? '', domain))
       el.setAttribute('target', '_blank')

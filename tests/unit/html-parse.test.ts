@@ -146,6 +146,7 @@ const payloads = [
   '<body onload="window.pwned=1">',
   '<video><source onerror="window.pwned=1"></video>',
   '<a href="x" target="_self" rel="opener">x</a>',
+  '<div style="position:fixed;inset:0;z-index:9999;background:#fff">请输入密码</div>',
   '[点我](javascript:window.pwned=1)',
   '[点我](JAVASCRIPT:window.pwned=1)',
   '![图](javascript:window.pwned=1)',
@@ -166,6 +167,7 @@ function problems(root: Element): string[] {
     for (const attr of el.attributes) {
       if (/^on/i.test(attr.name)) found.push(`${el.tagName} ${attr.name}`)
       if (attr.name === 'srcdoc') found.push('srcdoc')
+      if (attr.name === 'style' && /position\s*:\s*fixed/i.test(attr.value)) found.push('fixed overlay')
       if (URL_ATTRS.includes(attr.name.toLowerCase())) {
         // eslint-disable-next-line no-control-regex
         const v = attr.value.replace(/[\u0000-\u0020]/g, '').toLowerCase()

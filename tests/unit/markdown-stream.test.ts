@@ -132,3 +132,48 @@ describe('lastBalancedOffset', () => {
     expect(lastBalancedOffset(html)).toBe(expected)
   })
 })
+
+// ------------------------------------------------------------------------------------------------
+// Generated documents: snippets of every block kind glued in random order with random separators,
+// fed in random pieces; the rendering must equal a full render after every piece.
+
+function random(seed: number) {
+  let s = seed >>> 0
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0
+    return s / 2 ** 32
+  }
+}
+
+const snippets = [
+  '# 标题', '## 二级标题 *斜体*', '标题\n===', '段落一行\n第二行', '段落含**粗体**与`代码`和[链接](https://e.cn/a?b=1&c=2)',
+  '- 项一\n- 项二\n  - 嵌套', '1. 第一\n2. 第二\n\n   续段', '* a\n\n* b', '> 引用\n> 继续', '> 懒\n续行',
+  '| a | b |\n|---|:-:|\n| 1 | 2 |', '| 只有表头 |', '```\ncode\n\n  more\n```', '~~~js\nlet a = "<b>"\n~~~', '    缩进代码',
+  '---', '***', '<div>\n块\n</div>', '<p align="center">居中</p>', '<!-- 注释 -->', '<b>粗</b>与<i>斜', '[引用][r]', '[r]: https://e.cn/r "题"',
+  '&#10;&amp;&nbsp;&copy;', '网址 https://e.cn 与 e.cn/x', '尾随两个空格  \n硬换行', '\t制表符开头', '<img src="/a.png" onerror="x()">',
+  '[坏](javascript:alert(1))', '中文，标点；“引号”……', 'a\r\nb\r\n', '<details><summary>s</summary>d</details>', '1) 括号列表',
+]
+const separators = ['\n', '\n\n', '\n\n\n', '\r\n\r\n', '\n \n', '']
+
+function generated(seed: number): string {
+  const next = random(seed)
+  const count = 6 + Math.floor(next() * 10)
+  let text = ''
+  for (let i = 0; i < count; i++) {
+    text += snippets[Math.floor(next() * snippets.length)]
+    text += separators[Math.floor(next() * separators.length)]
+  }
+  return text
+}
+
+describe('generated documents in random pieces', () => {
+  const seeds = Array.from({ length: 24 }, (_, i) => i + 1)
+  it.each(seeds)('Markdown document %i', (seed) => {
+    const next = random(seed * 7919)
+    feed(generated(seed), true, Array.from({ length: 9 }, () => 1 + Math.floor(next() * 12)))
+  })
+  it.each(seeds.slice(0, 12))('HTML document %i', (seed) => {
+    const next = random(seed * 104729)
+    feed(generated(seed), false, Array.from({ length: 9 }, () => 1 + Math.floor(next() * 12)))
+  })
+})
