@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each test mounts its own small host */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -14,6 +15,8 @@ import {
   type PageRequest,
 } from '@/components/paged-list/paged-list'
 import type { PageEnvelope } from '@/utils/request'
+import { PAGE_KEY } from '@/platform/page'
+import { runHook, type PageEntry } from '@/platform/navigator'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -273,5 +276,105 @@ describe('PagedList', () => {
     expect(asked).toHaveLength(0)
     handle().pulledDown()
     expect(asked.map((a) => a.pageNum)).toEqual([1])
+  })
+})
+
+describe('PagedList in a page', () => {
+  function pageEntry(): PageEntry {
+    return {
+      route: 'pages/test/list',
+      query: {},
+      ui: reactive({ title: '', refreshing: false }),
+      hooks: reactive({ load: [], show: [], hide: [], ready: [], unload: [], pullDownRefresh: [], reachBottom: [] }),
+      scrollEl: null,
+    } as unknown as PageEntry
+  }
+
+  function mountInPage(listProps: Record<string, unknown>[]) {
+    const entry = pageEntry()
+    const asked: { list: number; pageNum: number; req: PageRequest }[] = []
+    const Page = defineComponent({
+      setup() {
+        return () =>
+          h(
+            'div',
+            listProps.map((p, list) =>
+              h(PagedList, { load: (pageNum: number, _s: number, req: PageRequest) => asked.push({ list, pageNum, req }), ...p }),
+            ),
+          )
+      },
+    })
+    const wrapper = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
+    return { entry, asked, wrapper }
+  }
+
+  // jsdom lays nothing out: a list counts as shown unless it sits under [hidden]
+  function layout(): void {
+    vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
+      return (this.closest('[hidden]') ? [] : [{}]) as unknown as DOMRectList
+    })
+  }
+
+  it('asks the next page when the page reaches its bottom, and restarts on pull-down, ending the page\'s refresh', async () => {
+    layout()
+    const { entry, asked } = mountInPage([{}])
+    await nextTick()
+    asked[0].req.endBySize(10, 30)
+    runHook(entry, 'reachBottom')
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 2])
+    asked[1].req.endBySize(10, 30)
+    entry.ui.refreshing = true
+    runHook(entry, 'pullDownRefresh')
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 2, 1])
+    expect(entry.ui.refreshing).toBe(true)
+    asked[2].req.endBySize(10, 30)
+    expect(entry.ui.refreshing).toBe(false)
+  })
+
+  it('a hidden list and a list whose parent hands the events down do not answer the page\'s events', async () => {
+    layout()
+    const { entry, asked, wrapper } = mountInPage([{}, { pageEvents: false }])
+    await nextTick()
+    asked.forEach((a) => a.req.endBySize(10, 30))
+    wrapper.findAll('.paged-list')[0].element.setAttribute('hidden', '')
+    runHook(entry, 'reachBottom')
+    entry.ui.refreshing = true
+    runHook(entry, 'pullDownRefresh')
+    expect(asked.map((a) => [a.list, a.pageNum])).toEqual([
+      [0, 1],
+      [1, 1],
+    ])
+    // nobody shown took the pull-down: its indicator does not turn for ever
+    await Promise.resolve()
+    expect(entry.ui.refreshing).toBe(false)
+  })
+
+  it('of a shown and a hidden list, the shown one restarts and ends the refresh when its page 1 is in', async () => {
+    layout()
+    const { entry, asked, wrapper } = mountInPage([{}, {}])
+    await nextTick()
+    asked.forEach((a) => a.req.endBySize(10, 30))
+    wrapper.findAll('.paged-list')[1].element.setAttribute('hidden', '')
+    entry.ui.refreshing = true
+    runHook(entry, 'pullDownRefresh')
+    await Promise.resolve()
+    expect(entry.ui.refreshing).toBe(true)
+    expect(asked.map((a) => [a.list, a.pageNum])).toEqual([
+      [0, 1],
+      [1, 1],
+      [0, 1],
+    ])
+    asked[2].req.endBySize(3, 3)
+    expect(entry.ui.refreshing).toBe(false)
+  })
+
+  it('stops the page\'s refresh also when the first page fails', async () => {
+    layout()
+    const { entry, asked } = mountInPage([{}])
+    await nextTick()
+    entry.ui.refreshing = true
+    runHook(entry, 'pullDownRefresh')
+    asked[1].req.endWithError()
+    expect(entry.ui.refreshing).toBe(false)
   })
 })

@@ -118,6 +118,13 @@ export function viewOf(s: PagerState): ListView {
   }
 }
 
+/**
+ * Pages whose latest pull-down a shown list took. A hidden list (an inactive tab) leaves the
+ * pull-down to the shown one; when no shown list took it, the hidden one ends the page's
+ * refresh indicator, so it never turns for ever.
+ */
+export const pullDownTaken = new WeakSet<object>()
+
 /** One page of the list as the page's load callback gets it. */
 export interface PageRequest {
   readonly pageNum: number
