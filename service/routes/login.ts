@@ -4,7 +4,8 @@
  * upload of pictures. Failures answer with the messages the real service gives.
  *
  * Test controls: "/__demo/sms?phone=" answers the last SMS code sent to a number (the code is
- * also written to the console), and "/__demo/login" hands a test a login token directly.
+ * also written to the console), "/__demo/captcha?uuid=" the digits of a captcha picture that is
+ * still unused, and "/__demo/login" hands a test a login token directly.
  * A login carrying `deviceCode` (or made with a device token, or prepared by one of the two
  * controls with `deviceCode`) attaches that device to the user, so the device's scenario
  * switches keep working after the login.
@@ -25,6 +26,7 @@ for (const p of [
   '/app/appUser/login',
   '/app/SMSCaptchaLogin',
   '/__demo/sms',
+  '/__demo/captcha',
   '/__demo/login',
 ]) {
   publicPaths.add(p)
@@ -304,6 +306,11 @@ export function register(app: DemoApp): void {
     if (DEVICE.test(device)) pendingDevice.set(phone, device)
     const code = lastSent.get(phone)
     return code ? c.json(ok({ code })) : c.json(fail('没有发给这个号码的验证码', 404), 404)
+  })
+
+  app.get('/__demo/captcha', (c) => {
+    const held = captchas.get(text(c.req.query('uuid')))
+    return held ? c.json(ok({ code: held.code })) : c.json(fail('没有这个验证码', 404), 404)
   })
 
   // a token for a number (registered on first use), for tests that start logged in
