@@ -12,11 +12,12 @@ const slashDate = (d: Date) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDa
 const sameMonthDay = (a: Date, b: Date) => a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
 
 /**
- * @param timestamp whole seconds since the epoch
+ * @param timestamp whole seconds since the epoch (anything else gives an empty text)
  * @param withTime add a blank and "hh:mm" to day names and dates
  * @param now the current time in milliseconds (for tests; defaults to the clock)
  */
 export function getTimeStringAutoShort2(timestamp: number, withTime: boolean, now: number = Date.now()): string {
+  if (!Number.isFinite(timestamp)) return ''
   const time = timestamp * 1000
   const at = new Date(time)
   const today = new Date(now)

@@ -82,6 +82,15 @@ describe('HtmlParse', () => {
     expect(w.element.innerHTML).toBe('<p>另一段</p>\n')
   })
 
+  it('draws a growing HTML report piece by piece exactly as a full render', async () => {
+    const text = '尊敬的用户：\n\n<b>推荐园区</b>\n1、软件新城\r\n2、沣东科创园\n<p>谢谢</p>'
+    const w = mount(HtmlParse, { props: { html: '' } })
+    for (let i = 1; i <= text.length; i += 2) {
+      await w.setProps({ html: text.slice(0, i) })
+      expect(w.element.innerHTML).toBe(renderRichText(text.slice(0, i)))
+    }
+  })
+
   it('renders again when switched to Markdown', async () => {
     const w = mount(HtmlParse, { props: { html: '**粗**' } })
     expect(w.element.innerHTML).toBe('**粗**')

@@ -107,14 +107,21 @@ describe('incremental rendering equals a full render', () => {
     const drawn: string[] = []
     let tail = ''
     let text = ''
-    for (const piece of ['# 标题\n', '\n第一段', '\n\n第二段\n\n', '- a\n- b']) {
+    let resets = 0
+    for (const piece of ['# 标题\n', '\n见[资料][r]', '\n\n第二段\n\n', '- a\n- b\n\n', '[r]: https://e.cn\n\n尾']) {
       text += piece
       const step = renderer.update(text)
-      if (step.reset) drawn.length = 0
+      if (step.reset) {
+        resets++
+        drawn.length = 0
+      }
       drawn.push(...step.added)
       tail = step.tail
     }
     expect(drawn.join('') + tail).toBe(renderRichText(text, { markdown: true }))
+    expect(drawn.join('')).toContain('<a href="https://e.cn"')
+    // the reference defined late redraws the finished chunks once
+    expect(resets).toBe(1)
   })
 })
 

@@ -23,6 +23,10 @@ describe('getTimeStringAutoShort2', () => {
     expect(getTimeStringAutoShort2(ts, flag, now)).toBe(expected)
   })
 
+  it('gives an empty text for a time that could not be read', () => {
+    expect(getTimeStringAutoShort2(toSeconds('不详'), false, now)).toBe('')
+  })
+
   it('names Sunday "星期日"', () => {
     expect(getTimeStringAutoShort2(at(2026, 12, 20, 10), false, now)).toBe('星期日')
     const sundayNow = new Date(2026, 11, 26, 10).getTime() // Saturday
