@@ -54,6 +54,17 @@ export function textPieces(text: string, min = 2, max = 8): string[] {
   return out
 }
 
+/**
+ * Cuts the connection in the middle of the reply. Under the Node server the socket is closed
+ * without the reply's last chunk (what a dropped mobile connection looks like); elsewhere (the
+ * fetch handler called directly) the body fails.
+ */
+function breakConnection(c: Context, controller: ReadableStreamDefaultController<Uint8Array>): void {
+  const outgoing = (c.env as { outgoing?: { destroy(): void } } | undefined)?.outgoing
+  if (outgoing && typeof outgoing.destroy === 'function') outgoing.destroy()
+  else controller.error(new Error('connection broken (test scenario)'))
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** A Response streaming the given message data texts as server-sent events. */
@@ -77,7 +88,7 @@ export function streamMessages(c: Context, messages: string[], options: StreamOp
         if (i >= breakAfter) {
           controller.enqueue(bytes.slice(0, Math.ceil(bytes.length / 2)))
           await sleep(delayMs)
-          if (!cancelled) controller.error(new Error('stream broken on purpose (test scenario)'))
+          if (!cancelled) breakConnection(c, controller)
           return
         }
         for (let at = 0; at < bytes.length; ) {
