@@ -21,7 +21,7 @@ test.describe('page stack', () => {
     await expect(demo.top().getByPlaceholder('园区', { exact: true })).toHaveValue('高新')
     await expect.poll(() => demo.top().locator('.page-host__scroll').evaluate((el) => el.scrollTop)).toBe(scrolled)
 
-    // the bar's back arrow does the same, and the browser's back then leaves the search page
+    // the bar's back arrow does the same
     await demo.top().locator('.park-view').first().click()
     await page.waitForURL(/park-detail\?id=/)
     await demo.top().locator('.van-nav-bar__left').click()
