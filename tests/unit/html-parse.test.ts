@@ -63,10 +63,13 @@ describe('HtmlParse', () => {
     expect(img.getAttribute('loading')).toBe('lazy')
   })
 
-  it('keeps what it shows when the content becomes empty', async () => {
+  it('shows nothing when the content becomes empty, and a new text from scratch', async () => {
+    // a report that is generated again starts from an empty text: the old one must not stay
     const w = mount(HtmlParse, { props: { html: '旧内容' } })
     await w.setProps({ html: '' })
-    expect(w.element.textContent).toBe('旧内容')
+    expect(w.element.textContent).toBe('')
+    await w.setProps({ html: '新' })
+    expect(w.element.textContent).toBe('新')
   })
 
   it('draws a growing text piece by piece exactly as a full render, and a replaced text anew', async () => {
