@@ -8,6 +8,7 @@ import {
   DEFAULT_RATIO,
   MAX_RATIO,
   MIN_RATIO,
+  pendingSpace,
   placeCells,
   shorterColumn,
 } from '@/components/waterfall/waterfall'
@@ -58,6 +59,12 @@ describe('placement rules', () => {
     const objs = new Map<number, object>()
     const o = (n: number) => objs.get(n) ?? objs.set(n, { n }).get(n)
     expect(continuation(placed.map(o), items.map(o))).toEqual(result)
+  })
+
+  it('holds about a card row per two items still waiting', () => {
+    expect(pendingSpace(0)).toBe(0)
+    expect(pendingSpace(1)).toBeCloseTo(60)
+    expect(pendingSpace(10)).toBeCloseTo(300)
   })
 
   it.each<[unknown, string]>([
@@ -124,6 +131,17 @@ describe('Waterfall', () => {
     list.splice(0, list.length, item(9, 'wide'))
     await flushPromises()
     expect(columns()).toEqual([['卡片9'], []])
+  })
+
+  it('holds the room of items whose pictures are still loading, and gives it back once they are placed', async () => {
+    const { wrapper, columns } = mountGrid([item(1, 'wide'), item(2, 'slow'), item(3, 'slow')])
+    await flushPromises()
+    expect(columns()).toEqual([['卡片1'], []])
+    expect((wrapper.find('.waterfall__pending').element as HTMLElement).style.paddingTop).toBe('60%')
+    slow.splice(0).forEach((resolve) => resolve(1))
+    await flushPromises()
+    expect(columns().flat()).toHaveLength(3)
+    expect(wrapper.find('.waterfall__pending').exists()).toBe(false)
   })
 
   it('never shows items of a list replaced while their pictures were still loading', async () => {

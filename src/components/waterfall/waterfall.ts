@@ -66,6 +66,15 @@ export function estimateHeight(cell: Pick<Cell<unknown>, 'ratio'>, body = 0.45):
 }
 
 /**
+ * The room held for items not placed yet, as a percentage of the grid's width (for a padding):
+ * two items per row, each about as high as a card with a cover of the default ratio.
+ */
+export function pendingSpace(count: number): number {
+  if (!(count > 0)) return 0
+  return Math.ceil(count / 2) * 50 * estimateHeight({ ratio: DEFAULT_RATIO })
+}
+
+/**
  * Places cells one after another into the shorter column, starting from the given heights;
  * returns the column of each cell and the heights after them.
  */
