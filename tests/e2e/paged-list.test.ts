@@ -40,19 +40,30 @@ test('shows its empty state when the service has no rows', async ({ page, demo }
   await expect(demo.top().getByText('没有更多了')).toHaveCount(0)
 })
 
-test('after a failed page 2 it asks for page 2 again', async ({ page, demo }) => {
+test('after a failed page it asks for the same page again, on the next scroll or on a tap on the retry line', async ({ page, demo }) => {
   const asked = pagesAsked(page)
   await page.goto('/#/pages/news/index')
   const rows = demo.top().locator('.news-row')
+  const retry = demo.top().getByText('加载失败，点击重试')
   await expect(rows).toHaveCount(10)
+
   await demo.scenario({ failPaths: [LIST] })
   await scrollToBottom(page)
-  await expect(demo.top().getByText('加载失败，点击重试')).toBeVisible()
+  await expect(retry).toBeVisible()
   await expect(rows).toHaveCount(10)
   await demo.scenario({ failPaths: [] })
-  await demo.top().getByText('加载失败，点击重试').click()
+  await page.locator('[data-page-top="true"] .page-host__scroll').evaluate((el) => el.scrollBy({ top: -400 }))
+  await scrollToBottom(page)
   await expect(rows).toHaveCount(20)
-  expect(asked.map((a) => a.pageNum)).toEqual(['1', '2', '2'])
+  await expect(retry).toHaveCount(0)
+
+  await demo.scenario({ failPaths: [LIST] })
+  await scrollToBottom(page)
+  await expect(retry).toBeVisible()
+  await demo.scenario({ failPaths: [] })
+  await retry.click()
+  await expect(rows).toHaveCount(30)
+  expect(asked.map((a) => a.pageNum)).toEqual(['1', '2', '2', '3', '3'])
 })
 
 test('drops a page that arrives after the list restarted for another topic', async ({ page, demo }) => {
