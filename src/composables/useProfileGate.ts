@@ -7,7 +7,8 @@
  * profile page replaces itself with the target after saving, so going back from the target
  * returns to this screen.
  *
- * Outside a page (a unit test, a component mounted on its own) the first read starts at once.
+ * Outside a page (a unit test, a component mounted on its own), or created after its page has
+ * loaded, the first read starts at once.
  */
 import { ref, type Ref } from 'vue'
 import { onPageLoad, onPageShow, usePageEntry } from '@/platform/page'
@@ -92,13 +93,11 @@ export function useProfileGate(options: ProfileGateOptions = {}): ProfileGate {
     opened.catch((err: unknown) => debugLog.error('composables/useProfileGate', 'opening failed', dest.url, err))
   }
 
-  if (!usePageEntry()) {
-    void refresh()
-  } else if (options.when === 'show') {
-    onPageShow(() => void refresh())
-  } else {
-    onPageLoad(() => void refresh())
-  }
+  const entry = usePageEntry()
+  // a gate created after its page has loaded (a component shown later) reads at once
+  if (!entry || entry.loaded) void refresh()
+  if (entry && options.when === 'show') onPageShow(() => void refresh())
+  else if (entry && !entry.loaded) onPageLoad(() => void refresh())
 
   return { complete, ready, go, refresh }
 }

@@ -97,9 +97,10 @@ describe('useProfileGate outside a page', () => {
 })
 
 describe('useProfileGate in a page', () => {
-  function mountIn(when: 'load' | 'show') {
+  function mountIn(when: 'load' | 'show', afterLoad = false) {
     void open('/pages/index/park/park')
     const entry = topPage()!
+    if (afterLoad) pageMounted(entry)
     let gate!: ProfileGate
     const Inner = defineComponent({
       setup() {
@@ -114,8 +115,10 @@ describe('useProfileGate in a page', () => {
       },
     })
     mount(Host)
-    expect(getUserId).not.toHaveBeenCalled()
-    pageMounted(entry)
+    if (!afterLoad) {
+      expect(getUserId).not.toHaveBeenCalled()
+      pageMounted(entry)
+    }
     return { entry, gate: () => gate }
   }
 
@@ -131,5 +134,13 @@ describe('useProfileGate in a page', () => {
     await Promise.resolve()
     expect(getUserId).toHaveBeenCalledTimes(reads)
     expect(navState.stack).toHaveLength(1)
+  })
+
+  it('a gate created after its page loaded reads at once', async () => {
+    getUserId.mockResolvedValue({ code: 200, data: withPhone })
+    const { gate } = mountIn('load', true)
+    await gate().ready
+    expect(getUserId).toHaveBeenCalledTimes(1)
+    expect(gate().complete.value).toBe(true)
   })
 })
