@@ -8,6 +8,7 @@ import { networkInterfaces } from 'node:os'
 import { join, resolve } from 'node:path'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
+import { compress } from 'hono/compress'
 import { createDemoApp } from './app'
 
 function arg(name: string, fallback?: string): string | undefined {
@@ -22,6 +23,8 @@ const staticDir = arg('static')
 const app = await createDemoApp()
 if (staticDir) {
   const rootDir = resolve(staticDir)
+  // the app's files go out compressed, as any web server sends them (the API routes above answer first)
+  app.use('/*', compress())
   app.use('/*', serveStatic({ root: staticDir }))
   const index = join(rootDir, 'index.html')
   app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()))
