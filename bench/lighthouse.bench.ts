@@ -1,0 +1,115 @@
+/**
+ * Lighthouse audit of the home tab: builds the app, serves it with the demo back end, and runs
+ * Lighthouse's performance category with its mobile form factor (simulated slow 4G and a
+ * slowed-down CPU) on the system's Chromium (`CHROME_PATH`, else /usr/bin/chromium).
+ *
+ * The audit opens the home tab's address directly, as a shared link would: the launch step
+ * fetches a device token first, then the home tab loads its blocks from the demo.
+ */
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import type { Figure } from './run'
+
+const HOME = '/#/pages/index/index'
+/** one audit is noisy on a shared machine: the median of a few runs is reported */
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3)
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitFor(url: string, ms = 30_000): Promise<void> {
+  const until = Date.now() + ms
+  for (;;) {
+    try {
+      const res = await fetch(url)
+      if (res.ok) return
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error(`demo server did not start: ${url}`)
+    await new Promise((r) => setTimeout(r, 200))
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+interface Audit {
+  score: number
+  lcp: number
+  tbt: number
+  cls: number
+}
+
+async function audit(url: string, chromePath: string): Promise<Audit> {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--lang=zh-CN'],
+  })
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      formFactor: 'mobile',
+      output: 'json',
+      logLevel: 'error',
+    })
+    if (!result) throw new Error('lighthouse returned no result')
+    const { lhr } = result
+    if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
+    const value = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN)
+    return {
+      score: Number(lhr.categories.performance?.score ?? NaN),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+    }
+  } finally {
+    await chrome.kill()
+  }
+}
+
+export async function run(): Promise<Figure[]> {
+  const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
+  const out = mkdtempSync(join(tmpdir(), 'lighthouse-'))
+  let server: ChildProcess | undefined
+  try {
+    execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' })
+    const port = await freePort()
+    server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/main.ts', '--static', out, '--port', String(port), '--host', '127.0.0.1'], {
+      stdio: 'ignore',
+    })
+    const base = `http://127.0.0.1:${port}`
+    await waitFor(`${base}/api/__demo/recorded`)
+
+    const audits: Audit[] = []
+    for (let i = 0; i < Math.max(1, RUNS); i++) audits.push(await audit(`${base}${HOME}`, chromePath))
+    const note = `median of ${audits.length} mobile runs`
+    return [
+      { name: 'lighthouse-home-performance', value: median(audits.map((a) => a.score)), unit: '', note },
+      { name: 'lighthouse-home-lcp', value: Math.round(median(audits.map((a) => a.lcp))), unit: 'ms', note },
+      { name: 'lighthouse-home-tbt', value: Math.round(median(audits.map((a) => a.tbt))), unit: 'ms', note },
+      { name: 'lighthouse-home-cls', value: median(audits.map((a) => a.cls)), unit: '', note },
+    ]
+  } finally {
+    server?.kill()
+    rmSync(out, { recursive: true, force: true })
+  }
+}
