@@ -52,7 +52,13 @@ test('after a failed page it asks for the same page again, on the next scroll or
   await expect(retry).toBeVisible()
   await expect(rows).toHaveCount(10)
   await demo.scenario({ failPaths: [] })
-  await page.locator('[data-page-top="true"] .page-host__scroll').evaluate((el) => el.scrollBy({ top: -400 }))
+  // the user scrolls up a little and back down to the end
+  await page.locator('[data-page-top="true"] .page-host__scroll').evaluate(
+    (el) => new Promise<void>((resolve) => {
+      el.addEventListener('scroll', () => resolve(), { once: true })
+      el.scrollBy({ top: -400 })
+    }),
+  )
   await scrollToBottom(page)
   await expect(rows).toHaveCount(20)
   await expect(retry).toHaveCount(0)
@@ -61,6 +67,8 @@ test('after a failed page it asks for the same page again, on the next scroll or
   await scrollToBottom(page)
   await expect(retry).toBeVisible()
   await demo.scenario({ failPaths: [] })
+  // the retry line came in below the fold: the user scrolls it into view and taps it
+  await scrollToBottom(page)
   await retry.click()
   await expect(rows).toHaveCount(30)
   expect(asked.map((a) => a.pageNum)).toEqual(['1', '2', '2', '3', '3'])
