@@ -167,3 +167,18 @@ describe('tutor block and the rest', () => {
     expect(statusBarStyle(top)).toBe(style)
   })
 })
+
+describe('festival lanterns', () => {
+  it('hangs 马 到 at the left and 成 功 at the right, the lower lantern of each column marked to follow behind', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const SpringFestival = (await import('@/components/home/SpringFestival.vue')).default
+    const wrapper = mount(SpringFestival)
+    const columns = wrapper.findAll('.spring-festival__column')
+    expect(columns.map((c) => c.findAll('[data-lantern]').map((l) => l.text()))).toEqual([
+      ['马', '到'],
+      ['成', '功'],
+    ])
+    expect(wrapper.findAll('.lantern--lower').map((l) => l.text())).toEqual(['到', '功'])
+    expect(wrapper.attributes('aria-hidden')).toBe('true')
+  })
+})
