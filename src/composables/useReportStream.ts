@@ -4,9 +4,11 @@
  * message's `content`, close with the operator's paragraph, and show one of three states —
  * waiting (optionally with a simulated progress bar), the text, or an error with a retry.
  *
- *   const report = useReportStream({ path, params, closing, source: 'pages/…', progress: true })
+ *   const report = useReportStream({ path, params, closing, source: 'pages/…', progress: true, markdown: true })
  *   onPageLoad(() => report.open())
- *   // template: report.state.showLoading / showError / errorMessage / content / progress…
+ *   // template: report.state.showLoading / showError / errorMessage / content / progress /
+ *   // progressVisible; <HtmlParse :html="report.state.content" :markdown="report.markdown" />;
+ *   // report.retry() on the retry button
  *
  * The logic itself is `createReportStream`, which takes its outside pieces as arguments so it
  * runs without a page.
@@ -39,6 +41,8 @@ export interface ReportStreamOptions {
   closing: string
   /** show the simulated progress bar while waiting */
   progress?: boolean
+  /** the report's text is Markdown (else HTML); handed on to the rich text as `report.markdown` */
+  markdown?: boolean
   /** the page's source path, for the debug log */
   source: string
 }
@@ -73,6 +77,8 @@ export interface ReportDeps {
 
 export interface ReportStream {
   state: ReportState
+  /** read the text as Markdown */
+  markdown: boolean
   /** reads the current user, then starts the report */
   open(): Promise<void>
   /** "重新生成": an empty report, the same request record */
@@ -228,7 +234,7 @@ export function createReportStream(options: ReportStreamOptions, deps: ReportDep
     startReport()
   }
 
-  return { state, open, retry, dispose: stopTimers }
+  return { state, markdown: !!options.markdown, open, retry, dispose: stopTimers }
 }
 
 /** The report logic for a page: its own stream client, the user store, toasts and timers. */
