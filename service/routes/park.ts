@@ -10,6 +10,8 @@ import { freeParks, parkRow, parks, type Park } from '../fixtures/parks'
 import { siteReport } from '../fixtures/park-report'
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+/** A place or industry as the report quotes it: one short line of plain text. */
+const quoted = (v: unknown) => text(v).replace(/[\r\n<>&#*`|[\]]/g, '').slice(0, 30)
 
 function matches(p: Park, keyword: string): boolean {
   if (!keyword) return true
@@ -67,7 +69,7 @@ export function register(app: DemoApp): void {
   // the AI report: an empty opening message, as the AI back end sends one, then the text in pieces
   app.post('/app/pa/paPark/getConversationReport', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
-    const report = siteReport(text(body.position), text(body.industry))
+    const report = siteReport(quoted(body.position), quoted(body.industry))
     const messages = [JSON.stringify({ content: '' }), ...textPieces(report, 6, 16).map((t) => JSON.stringify({ content: t }))]
     return streamMessages(c, messages, { delayMs: 25 })
   })
