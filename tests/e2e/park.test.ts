@@ -151,6 +151,22 @@ test.describe('park search and the quick request', () => {
   })
 })
 
+test.describe('free parks', () => {
+  test('a free park opens its detail through the profile gate', async ({ page, request, demo }) => {
+    await page.goto('/#/pages/index/park/park')
+    await demo.top().getByRole('button', { name: '丝路科学城创新中心' }).click()
+    await expect(title(demo)).toHaveText('登录')
+    expect((await demo.recorded('/app/paRecommendation/selectList'))[0]).toEqual({ num: '4' })
+
+    // the same device, now logged in with a phone number, in a second window
+    const page2 = await page.context().newPage()
+    await startWithPhone(page2, request, demo)
+    await page2.goto('/#/pages/index/park/park')
+    await page2.locator('[data-page-top="true"]').getByRole('button', { name: '丝路科学城创新中心' }).click()
+    await expect(page2.locator('[data-page-top="true"]').getByRole('heading', { name: '丝路科学城创新中心' })).toBeVisible()
+  })
+})
+
 test.describe('park location report', () => {
   const REPORT = `/#/pages/index/park/park-report-conversation?province=${encodeURIComponent('陕西省')}&city=${encodeURIComponent('西安市')}&parkType=${encodeURIComponent('新能源')}`
 
