@@ -17,7 +17,8 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>
 
-const START_PAGES = ['src/pages/index/open.vue', 'src/pages/index/index.vue']
+// the launch page is part of the entry; the home tab is the first page chunk of a start
+const START_PAGES = ['src/pages/index/index.vue']
 
 function closure(manifest: Manifest, keys: string[], into = new Set<string>()): Set<string> {
   for (const key of keys) {
