@@ -241,6 +241,11 @@ describe('PagedList', () => {
     expect(wrapper.text()).toContain('加载失败，点击重试')
     await wrapper.find('button').trigger('click')
     expect(asked.map((a) => a.pageNum)).toEqual([1, 1])
+    // the line itself says "tap to retry": a tap on it asks again too, once per tap
+    asked[1].req.endWithError()
+    await nextTick()
+    await wrapper.find('.app-state__text').trigger('click')
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 1, 1])
   })
 
   it('drops page 2 that arrives after a restart and shows only the new rows', async () => {
