@@ -40,11 +40,22 @@ export function normalizeHtmlText(text: string): string {
  * Markdown content: line breaks stay line breaks (the renderer shows a single break as a break and
  * keeps headings, lists and tables apart); tabs become three non-breaking spaces as in HTML mode,
  * written as characters so that they read the same inside code.
+ *
+ * The line-break reference "&#10;" counts as a line break too: the reports close with
+ * "&#10;&#10;" and a paragraph, which must stand as a paragraph of its own even after a table or a
+ * list (read as a mere character, it would be swallowed by the table's last row or the list's last
+ * item).
  */
 export function normalizeMarkdownText(text: string): string {
   if (!text) return text
-  // eslint-disable-next-line no-control-regex
-  return text.replace(/\r\n?/g, '\n').replace(/\t/g, NBSP3).replace(/\u0000/g, '\ufffd')
+  return (
+    text
+      .replace(/\r\n?/g, '\n')
+      .replace(/&#10;/g, '\n')
+      .replace(/\t/g, NBSP3)
+      // eslint-disable-next-line no-control-regex
+      .replace(/\u0000/g, '\ufffd')
+  )
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -205,8 +216,9 @@ export function createIncrementalRenderer(options: RichTextOptions = {}): Increm
   const domain = options.domain
   const md = markdown ? markdownIt() : undefined
   const normalize = markdown ? normalizeMarkdownText : normalizeHtmlText
-  // the raw end that the next piece may still change the normalisation of
-  const pendingPattern = markdown ? /\r+$/ : /[\r\n]+$/
+  // the raw end that the next piece may still change the normalisation of (in Markdown also the
+  // start of a "&#10;" reference)
+  const pendingPattern = markdown ? /(?:\r+|&(?:#(?:10?)?)?)$/ : /[\r\n]+$/
 
   let raw = ''
   let pending = ''

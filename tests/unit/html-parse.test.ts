@@ -49,6 +49,17 @@ describe('HtmlParse', () => {
     expect(el.querySelector('table td')?.textContent).toBe('1')
   })
 
+  it('shows the reports\u2019 closing paragraph behind a table or a list as a paragraph of its own', () => {
+    const closing = '&#10;&#10;我们建议企业根据本报告的分析制定融资策略。联系人张三：029-88886666'
+    for (const text of ['| 阶段 | 周期 |\n| --- | --- |\n| 落地 | 4 周 |', '- 银行贷款\n- 政府基金']) {
+      const el = mount(HtmlParse, { props: { html: text + closing, markdown: true } }).element
+      const last = el.lastElementChild
+      expect(last?.tagName).toBe('P')
+      expect(last?.textContent).toBe('我们建议企业根据本报告的分析制定融资策略。联系人张三：029-88886666')
+      expect(el.querySelector('td:last-child, li:last-child')?.textContent).not.toContain('我们建议')
+    }
+  })
+
   it('marks links to open outside the app, images to load lazily, and prefixes relative addresses', () => {
     const el = mount(HtmlParse, {
       props: { html: '<a href="/news/1">新闻</a><img src="img/a.png"><a href="https://x.cn/">外链</a>', domain: 'https://cdn.example.com/' },

@@ -53,6 +53,7 @@ const markdownCases: [string, string][] = [
   ['a table header waiting for its delimiter', '段落\n| a | b |\n|--|--|\n| 1 | 2 |\n\n# 标题\n段落\n#不是标题'],
   ['setext underline after a paragraph', '段落一\n段落二\n---\n\n- a\n-\n\n文本\n=\n'],
   ['a loose list that grows across blank lines', '- 一\n\n- 二\n\n  续\n\n- 三\n\n结尾'],
+  ['a closing paragraph behind a table and behind a list', '| 阶段 | 周期 |\n| --- | --- |\n| 落地 | 4 周 |&#10;&#10;我们建议企业。联系人张三：029-1\n\n- 一\n- 二&#10;&#10;尾&#1;&#10x;&#10'],
   ['script and event handlers in Markdown', '# t\n\n<script>alert(1)</script>\n\n<img src=x onerror="alert(1)">\n\n[x](javascript:alert(1))\n\nok'],
 ]
 
