@@ -1,7 +1,8 @@
 /**
  * The one sanitiser of markup that reaches the page. Everything the back end sends as rich text
  * (HTML, or Markdown after conversion) passes through it: no script, no event handlers, no
- * `javascript:`/`data:` links, no forms, frames, embedded objects or SVG. Links are marked to open
+ * `javascript:`/`data:` links, no forms, frames, embedded objects or SVG, no fixed or sticky
+ * layers and no classes of the app's own (only a code block's `language-…`). Links are marked to open
  * outside the app without handing it the opener or the referrer, images load lazily, and relative
  * addresses get the caller's domain. All of this happens inside the DOMPurify pass (in its hooks),
  * so the markup is never touched after it was sanitised.
@@ -28,7 +29,30 @@ const CONFIG: Config = {
 
 // a scheme, a protocol-relative address or a fragment: not relative to a domain
 const NOT_RELATIVE = /^(?:[a-z][a-z0-9+.-]*:|\/\/|#)/i
-const OVERLAY = /position\s*:\s*(?:fixed|sticky)/i
+const OVERLAY = /position\s*:\s*(?:-webkit-)?(?:fixed|sticky)/i
+const OVERLAY_POSITIONS = new Set(['fixed', 'sticky', '-webkit-sticky'])
+/** Classes content may keep: the language of a code block. Others could borrow the app's own looks. */
+const KEPT_CLASS = /^language-[\w-]+$/
+
+/** A style text as the browser reads it: comments gone, escapes such as "\\69" decoded. */
+export function readableCss(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
+    .replace(/\\([0-9a-f]{1,6})[ \t\n\r\f]?|\\([\s\S])/gi, (_m, hex: string | undefined, ch: string | undefined) => {
+      if (hex === undefined) return ch === '\n' ? '' : (ch ?? '')
+      const code = parseInt(hex, 16)
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd'
+    })
+}
+
+/** Whether an inline style would take the element out of the content and lay it over the screen. */
+function overlays(el: Element): boolean {
+  const style = el.getAttribute('style')
+  if (!style) return false
+  if (OVERLAY.test(readableCss(style))) return true
+  const position = (el as HTMLElement).style?.position?.toLowerCase() ?? ''
+  return OVERLAY_POSITIONS.has(position)
+}
 const HTTP_DOMAIN = /^https?:\/\/[^/\s?#]+/i
 
 /** A relative address prefixed with `domain` (an http(s) address); anything else as it was. */
@@ -48,8 +72,14 @@ export function createSanitizer(win: SanitizerWindow): Sanitizer {
   purify.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     const tag = el.tagName
-    // content may style itself, but never lay itself over the app's own screen
-    if (OVERLAY.test(el.getAttribute('style') ?? '')) el.removeAttribute('style')
+    // content may style itself, but never lay itself over the app's own screen, neither by its
+    // own style nor by borrowing a class of the app (an overlay or a pop-up of the widget library)
+    if (overlays(el)) el.removeAttribute('style')
+    if (el.hasAttribute('class')) {
+      const kept = (el.getAttribute('class') ?? '').split(/\s+/).filter((c) => KEPT_CLASS.test(c))
+      if (kept.length) el.setAttribute('class', kept.join(' '))
+      else el.removeAttribute('class')
+    }
     if (tag === 'A' && el.hasAttribute('href')) {
       el.setAttribute('href', withDomain(el.getAttribute('href') ?? '', domain))
       el.setAttribute('target', '_blank')

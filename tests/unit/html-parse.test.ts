@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import HtmlParse from '@/components/html-parse/HtmlParse.vue'
 import { cssLength } from '@/components/html-parse/paragraph-style'
 import { normalizeHtmlText, renderRichText } from '@/utils/markdown'
-import { withDomain } from '@/utils/sanitize'
+import { readableCss, withDomain } from '@/utils/sanitize'
 
 describe('normalisation', () => {
   it('turns one tab and two LF into three non-breaking spaces and a single <br/>', () => {
@@ -170,6 +170,10 @@ const payloads = [
   '<video><source onerror="window.pwned=1"></video>',
   '<a href="x" target="_self" rel="opener">x</a>',
   '<div style="position:fixed;inset:0;z-index:9999;background:#fff">请输入密码</div>',
+  '<div style="position:f\\69xed;inset:0;z-index:9999">请输入密码</div>',
+  '<div style="position:/**/fixed;inset:0">请输入密码</div>',
+  '<div style="top:0;position:-webkit-sticky">x</div>',
+  '<div class="van-overlay"></div><div class="van-popup van-popup--center">请输入密码</div>',
   '[点我](javascript:window.pwned=1)',
   '[点我](JAVASCRIPT:window.pwned=1)',
   '![图](javascript:window.pwned=1)',
@@ -190,7 +194,8 @@ function problems(root: Element): string[] {
     for (const attr of el.attributes) {
       if (/^on/i.test(attr.name)) found.push(`${el.tagName} ${attr.name}`)
       if (attr.name === 'srcdoc') found.push('srcdoc')
-      if (attr.name === 'style' && /position\s*:\s*fixed/i.test(attr.value)) found.push('fixed overlay')
+      if (attr.name === 'style' && /position\s*:\s*(-webkit-)?(fixed|sticky)/i.test(readableCss(attr.value))) found.push('overlay')
+      if (attr.name === 'class' && !/^language-[\w-]+$/.test(attr.value)) found.push(`class ${attr.value}`)
       if (URL_ATTRS.includes(attr.name.toLowerCase())) {
         // eslint-disable-next-line no-control-regex
         const v = attr.value.replace(/[\u0000-\u0020]/g, '').toLowerCase()
@@ -215,6 +220,22 @@ describe('sanitising', () => {
       expect(w.element.textContent).toContain('前文')
       w.unmount()
     })
+  })
+
+  it('keeps the style and the language of code that lays nothing over the screen', () => {
+    const box = document.createElement('div')
+    box.innerHTML = renderRichText('<p style="color:#c00;position:relative">红字</p>\n\n```ts\nconst a = 1\n```', { markdown: true })
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('color:#c00;position:relative')
+    expect(box.querySelector('code')?.className).toBe('language-ts')
+  })
+
+  it.each([
+    ['position:f\\69xed', 'position:fixed'],
+    ['position:/* x */fixed', 'position:fixed'],
+    ['pos\\ition: st\\69 cky', 'position: sticky'],
+    ['color:red', 'color:red'],
+  ])('reads the style %j as %j', (css, expected) => {
+    expect(readableCss(css)).toBe(expected)
   })
 
   it('sanitises after conversion: Markdown cannot assemble markup that skips the sanitiser', () => {
