@@ -275,6 +275,40 @@ describe('PagedList', () => {
     expect(second.handle().status).toBe('error')
   })
 
+  it('in a scroll box of its own, asks a failed page again when a scroll comes back to the bottom', async () => {
+    const asked: Pending[] = []
+    const Host = defineComponent({
+      setup() {
+        return () =>
+          h('div', { class: 'box', style: 'overflow-y: auto' }, [
+            h(PagedList, { load: (pageNum: number, _size: number, req: PageRequest) => asked.push({ pageNum, req }), pageEvents: false, pullRefresh: true }),
+          ])
+      },
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    const box = wrapper.find('.box').element as HTMLElement
+    let top = 0
+    Object.defineProperty(box, 'scrollHeight', { value: 2000 })
+    Object.defineProperty(box, 'clientHeight', { value: 600 })
+    Object.defineProperty(box, 'scrollTop', { get: () => top, set: (v: number) => (top = v) })
+    const scrollTo = async (y: number) => {
+      top = y
+      box.dispatchEvent(new Event('scroll'))
+      await nextTick()
+    }
+    asked[0].req.endBySize(10, 30)
+    await scrollTo(1400) // at the bottom: van-list asks page 2 itself, which fails
+    ;(wrapper.findComponent(PagedList).vm as unknown as PagedListHandle).reachedBottom()
+    asked[1].req.endWithError()
+    await nextTick()
+    await scrollTo(1450) // still at the bottom: nothing new
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 2])
+    await scrollTo(300)
+    await scrollTo(1400)
+    expect(asked.map((a) => a.pageNum)).toEqual([1, 2, 2])
+    wrapper.unmount()
+  })
+
   it('waits for no page when auto is off until restarted', async () => {
     const { asked, handle } = mountList({ auto: false })
     await nextTick()
