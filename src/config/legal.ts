@@ -231,10 +231,10 @@ export const userAgreement: LegalDocument = {
   signature: [`开发者：${company}`, `联系电话：${phone}`],
 }
 
-function privacyPolicy(updated: string, trackingNote: boolean): LegalDocument {
+function privacyPolicy(updated: string, effective: string, trackingNote: boolean): LegalDocument {
   return {
     title: '隐私政策',
-    dateLines: [`更新日期：${updated}`, `生效日期：${settings.privacyPolicyEffective}`],
+    dateLines: [`更新日期：${updated}`, `生效日期：${effective}`],
     intro: [
       `${operator}（以下简称“我们”）深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。我们致力于维持您对我们的信任，恪守权责一致、目的明确、选择同意、最少够用、确保安全、主体参与、公开透明的原则，保护您的个人信息。`,
       `本政策适用于${app}应用提供的全部服务。请您在使用前仔细阅读并理解本政策，您点击同意或继续使用${app}，即表示您同意我们按照本政策收集、使用和保护您的个人信息。`,
@@ -402,7 +402,7 @@ function privacyPolicy(updated: string, trackingNote: boolean): LegalDocument {
             text: '1. 本政策的解释及争议解决均适用中华人民共和国法律。',
           },
           {
-            text: '2. 本政策自更新日期起生效，原政策同时废止。',
+            text: '2. 本政策自生效日期起生效，原政策同时废止。',
           },
         ],
       },
@@ -416,10 +416,11 @@ function privacyPolicy(updated: string, trackingNote: boolean): LegalDocument {
 }
 
 /** The privacy policy of the in-app page. */
-export const privacyAgreement = privacyPolicy(settings.privacyPolicyUpdated, false)
+export const privacyAgreement = privacyPolicy(settings.privacyPolicyUpdated, settings.privacyPolicyEffective, false)
 
 /** The stand-alone privacy policy (static/privacy.html): a later revision with the tracking choice. */
-export const privacyDocument = privacyPolicy(legalSettings.privacyHtmlUpdated, true)
+// the later revision takes effect on the day it is published
+export const privacyDocument = privacyPolicy(legalSettings.privacyHtmlUpdated, legalSettings.privacyHtmlUpdated, true)
 
 /** The stand-alone service agreement (static/service.html). */
 export const serviceDocument: LegalDocument = {

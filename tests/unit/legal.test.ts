@@ -40,6 +40,17 @@ describe('the privacy policy', () => {
     expect(privacyDocument.closing[0]).toContain('是否允许数据跟踪')
     expect(privacyAgreement.closing[0]).not.toContain('数据跟踪')
   })
+
+  it.each([
+    ['in the app', privacyAgreement],
+    ['stand-alone', privacyDocument],
+  ])('%s: takes effect no earlier than it was updated', (_, doc) => {
+    const day = (line: string | undefined) => (line ?? '').replace(/^.*：/, '').replace(/(\d+)年(\d+)月(\d+)日/, (_m, y: string, m: string, d: string) => `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`)
+    const [updated, effective] = doc.dateLines
+    expect(updated).toMatch(/^更新日期：/)
+    expect(effective).toMatch(/^生效日期：/)
+    expect(day(effective) >= day(updated)).toBe(true)
+  })
 })
 
 describe('the stand-alone documents', () => {
