@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { chatReducer, initialChat, parseStreamData, questionOf, showsFollowUps, type ChatEvent, type ChatState } from '@/pages/chat/chat-state'
 import { isSendKey } from '@/pages/chat/chat-input'
-import { chatAreaHeight, keyboardHeightOf, nextKeyboard, type ChatLayoutInput } from '@/pages/chat/chat-layout'
+import { chatAreaHeight, followAfterScroll, keyboardHeightOf, nextKeyboard, type ChatLayoutInput } from '@/pages/chat/chat-layout'
 
 const msg = (o: Record<string, unknown>): ChatEvent => ({ type: 'message', data: JSON.stringify(o) })
 const run = (events: ChatEvent[], from: ChatState = initialChat('你好')) => events.reduce(chatReducer, from)
@@ -181,6 +181,20 @@ describe('chat layout', () => {
     [812, 475.6, 336],
   ])('full %d and viewport %d give a keyboard of %d', (fullHeight, viewportHeight, expected) => {
     expect(keyboardHeightOf({ fullHeight, viewportHeight })).toBe(expected)
+  })
+})
+
+describe('following the answer down', () => {
+  const view = (scrollTop: number, scrollHeight: number) => ({ scrollTop, scrollHeight, clientHeight: 500 })
+  it.each([
+    ['the page jumped to the end', { following: true, lastTop: 1000 }, view(1500, 2000), true],
+    ['a big piece arrived before the jump was seen: still following', { following: true, lastTop: 1000 }, view(1500, 2600), true],
+    ['the user scrolled up to read', { following: true, lastTop: 1500 }, view(900, 2600), false],
+    ['reading on downwards, not yet at the end', { following: false, lastTop: 900 }, view(1200, 2600), false],
+    ['back at the end', { following: false, lastTop: 1200 }, view(2050, 2600), true],
+    ['a folded box pulled the offset back to the end', { following: true, lastTop: 2100 }, view(1700, 2200), true],
+  ] as const)('%s', (_name, prev, el, following) => {
+    expect(followAfterScroll(prev, el)).toEqual({ following, lastTop: el.scrollTop })
   })
 })
 

@@ -61,3 +61,24 @@ export function keyboardHeightOf(r: ViewportReading): number {
   const h = Math.round(r.fullHeight - r.viewportHeight)
   return h >= MIN_KEYBOARD ? h : 0
 }
+
+/** Closer to the end than this, the conversation counts as read to the bottom. */
+export const FOLLOW_SLACK = 80
+
+export interface FollowState {
+  /** new text scrolls the conversation down */
+  following: boolean
+  /** scroll offset at the last scroll event */
+  lastTop: number
+}
+
+/**
+ * Whether the conversation keeps following the answer after a scroll event. Only a scroll up
+ * by the user stops it, and reaching the end again resumes it; the page's own jumps to the
+ * end (which only go down) never stop it, however much text arrived in between.
+ */
+export function followAfterScroll(prev: FollowState, el: { scrollTop: number; scrollHeight: number; clientHeight: number }): FollowState {
+  const nearEnd = el.scrollHeight - el.scrollTop - el.clientHeight < FOLLOW_SLACK
+  const following = nearEnd ? true : el.scrollTop < prev.lastTop ? false : prev.following
+  return { following, lastTop: el.scrollTop }
+}
