@@ -28,5 +28,29 @@ test.describe('page stack', () => {
     await page.waitForURL(/#\/pages\/index\/park\/park$/)
     await expect(demo.top().getByPlaceholder('园区', { exact: true })).toHaveValue('高新')
   })
+})
 
+test.describe('tab bar', () => {
+  const bar = (demo: { top(): import('@playwright/test').Locator }) => demo.top().getByRole('navigation', { name: '标签栏' })
+
+  test('on a detail page no item is highlighted, and "我的" switches to the personal centre', async ({ page, demo }) => {
+    await demo.scenario({ aiEnabled: true, iosAiEnabled: true })
+    await page.goto('/#/pages/index/park/park-detail?id=12')
+    await page.waitForURL(/park-detail\?id=12$/)
+    await expect(bar(demo).getByRole('button')).toHaveText(['首页', '动态', 'AI助手', '资讯', '我的'])
+    await expect(bar(demo).locator('[aria-current="page"]')).toHaveCount(0)
+    await bar(demo).getByRole('button', { name: '我的' }).click()
+    await page.waitForURL(/#\/pages\/me\/index$/)
+  })
+
+  test('with the AI switch off it shows four items and highlights the tab on show', async ({ page, demo }) => {
+    await demo.scenario({ aiEnabled: false, iosAiEnabled: false })
+    await page.goto('/')
+    await page.waitForURL(/#\/pages\/index\/index$/)
+    await expect(bar(demo).getByRole('button')).toHaveText(['首页', '动态', '资讯', '我的'])
+    await expect(bar(demo).locator('[aria-current="page"]')).toHaveText('首页')
+    await bar(demo).getByRole('button', { name: '资讯' }).click()
+    await page.waitForURL(/#\/pages\/news\/index$/)
+    await expect(bar(demo).locator('[aria-current="page"]')).toHaveText('资讯')
+  })
 })
