@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import ConsultantContactCard from '@/components/consultant/ConsultantContactCard.vue'
 import { androidScanAddress, openWxScanner, wxScanAddress } from '@/platform/wechat'
 import { customerOf, openWxScan, saveQrImage, type QrDeps } from '@/components/consultant/ConsultantContactCard'
 
@@ -24,6 +26,64 @@ describe('WeChat scanner address', () => {
     expect(openWxScanner('other', go)).toBe(false)
     expect(openWxScanner('ios', go)).toBe(true)
     expect(go.mock.calls).toEqual([['weixin://scanqrcode']])
+  })
+})
+
+const service = vi.hoisted(() => ({
+  rows: [] as Record<string, unknown>[],
+  asked: [] as unknown[],
+  sheets: [] as string[][],
+}))
+vi.mock('@/api/order', () => ({
+  getCustomer: vi.fn(async (params: unknown) => {
+    service.asked.push(params)
+    return { code: 200, rows: service.rows, total: service.rows.length }
+  }),
+}))
+vi.mock('@/platform/feedback', () => ({
+  toast: vi.fn(),
+  showActionSheet: vi.fn(async (items: string[]) => {
+    service.sheets.push(items)
+    return -1
+  }),
+}))
+
+const consultant = { qrCode: 'https://demo/qr.png', headPortrait: 'https://demo/head.png', position: '商城客服经理', name: '王子涵' }
+
+async function mountCard(props: Record<string, unknown>, rows: Record<string, unknown>[] = [consultant]) {
+  service.rows = rows
+  service.asked = []
+  service.sheets = []
+  const card = mount(ConsultantContactCard, { props: { type: '5', heading: '加微信获取商品参数、价格政策等信息', ...props } })
+  await flushPromises()
+  return card
+}
+
+describe('the consultant card', () => {
+  it('asks for its type once; the standard card shows heading, extra lines, code and tip in that order and a long press offers the two actions', async () => {
+    const card = await mountCard({ type: '4', heading: '加微信发送政策对接报告', lines: ['第一行', '第二行'] })
+    expect(service.asked).toEqual([{ type: '4' }])
+    const texts = card.findAll('h2, p').map((n) => n.text())
+    expect(texts).toEqual(['加微信发送政策对接报告', '第一行', '第二行', '长按识别二维码添加微信'])
+    expect(card.find('img[alt="顾问微信二维码"]').attributes('src')).toBe(consultant.qrCode)
+    expect(card.find('img[alt="顾问头像"]').exists()).toBe(false)
+    await card.find('.consultant__qr').trigger('contextmenu')
+    expect(service.sheets).toEqual([['打开微信扫一扫', '保存到相册']])
+  })
+
+  it('the display-only card shows avatar and "job title name" above the heading, its own tip, and no action sheet', async () => {
+    const card = await mountCard({ displayOnly: true })
+    expect(card.find('img[alt="顾问头像"]').attributes('src')).toBe(consultant.headPortrait)
+    const texts = card.findAll('h2, p').map((n) => n.text())
+    expect(texts).toEqual(['商城客服经理 王子涵', '加微信获取商品参数、价格政策等信息', '保存二维码添加微信'])
+    await card.find('.consultant__qr').trigger('contextmenu')
+    expect(service.sheets).toEqual([])
+  })
+
+  it('with no consultant for the type the card stays empty', async () => {
+    const card = await mountCard({}, [])
+    expect(card.find('img').exists()).toBe(false)
+    expect(card.text()).toContain('暂无顾问二维码')
   })
 })
 
