@@ -56,6 +56,35 @@ test.describe('AI chat', () => {
     expect(bodies.map((b) => b.question)).toEqual(['西安的园区怎么选？', '西安高新区有哪些孵化器？'])
     expect(bodies[0]).toMatchObject({ threadId: '', name: '澜岳AI助手', agentId: 7 })
     expect(bodies[1].threadId).toMatch(/^th/)
+    expect(bodies[1].userId).toBeTruthy()
+  })
+
+  test('a follow-up tapped while an answer streams goes into the input and is not sent', async ({ page, demo }) => {
+    await openChat(page)
+    const top = demo.top()
+    const input = top.getByPlaceholder('请输入聊天内容')
+    await expect(top.getByText('您好，我是澜岳AI助手')).toBeVisible()
+    await input.fill('西安的园区怎么选？')
+    await input.press('Enter')
+    await expect(top.getByText('您可以继续问：')).toBeVisible({ timeout: 15_000 })
+
+    await top.getByRole('button', { name: '西安高新区有哪些孵化器？' }).click()
+    await expect(top.getByRole('button', { name: '回答中' })).toBeVisible()
+    await top.getByRole('button', { name: '租金减免政策怎么申请？' }).first().click()
+    await expect(input).toHaveValue('租金减免政策怎么申请？')
+    await expect(top.getByText('您可以继续问：')).toHaveCount(2, { timeout: 15_000 })
+    await expect(top.locator('.bubble--question')).toHaveCount(2)
+    const bodies = (await demo.recorded('/app/coze/chat/stream')) as StreamBody[]
+    expect(bodies.map((b) => b.question)).toEqual(['西安的园区怎么选？', '西安高新区有哪些孵化器？'])
+  })
+
+  test('without the agent configuration the page stays without title and greeting', async ({ page, demo }) => {
+    await demo.scenario({ failPaths: ['/app/apiCredentials/query'] })
+    await openChat(page)
+    const top = demo.top()
+    await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible()
+    await expect(top.getByText('您好，我是澜岳AI助手')).toHaveCount(0)
+    await expect(top.locator('.chat__title')).toHaveText('')
   })
 
   test('refuses blanks, and a second question while an answer streams', async ({ page, demo }) => {
@@ -149,6 +178,40 @@ test.describe('AI chat', () => {
     expect(bodies[1]).toMatchObject({ question: '申报材料有哪些？', threadId: detail[0].threadId })
     const history = (await demo.recorded('/app/ai/wxAgent/groupList')) as Record<string, string>[]
     expect(history[0]).toMatchObject({ pageNum: '1', pageSize: '10', agentId: '7' })
+  })
+
+  test('a thread that fails to load leaves the drawer open and the conversation as it was, but the next question goes to it', async ({ page, demo }) => {
+    await openChat(page)
+    const top = demo.top()
+    const input = top.getByPlaceholder('请输入聊天内容')
+    await expect(top.getByText('您好，我是澜岳AI助手')).toBeVisible()
+    await input.fill('高新技术企业有什么政策？')
+    await input.press('Enter')
+    await expect(top.getByText('您可以继续问：')).toBeVisible({ timeout: 15_000 })
+    await page.reload()
+    await expect(demo.top().getByText('您好，我是澜岳AI助手')).toBeVisible()
+
+    await demo.scenario({ failPaths: ['/app/ai/wxAgent/threadId/query'] })
+    await demo.top().getByRole('button', { name: '历史对话' }).click()
+    const drawer = page.locator('.history')
+    await drawer.getByRole('button', { name: '高新技术企业有什么政策？' }).click()
+    await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible()
+    await expect(drawer.getByText('历史记录')).toBeVisible()
+    await expect(demo.top().locator('.bubble--question')).toHaveCount(0)
+
+    // dismissed by a tap beside it
+    await page.mouse.click(360, 400)
+    await expect(drawer).toBeHidden()
+    await demo.top().getByPlaceholder('请输入聊天内容').fill('申报材料有哪些？')
+    await demo.top().getByPlaceholder('请输入聊天内容').press('Enter')
+    await expect(demo.top().getByText('您可以继续问：')).toBeVisible({ timeout: 15_000 })
+    const bodies = (await demo.recorded('/app/coze/chat/stream')) as StreamBody[]
+    expect(bodies[1]).toMatchObject({ question: '申报材料有哪些？' })
+    expect(bodies[1].threadId).toMatch(/^th/)
+    // the question joined the chosen thread: the drawer still lists that one thread alone
+    await demo.top().getByRole('button', { name: '历史对话' }).click()
+    await expect(drawer.getByRole('button', { name: '高新技术企业有什么政策？' })).toBeVisible()
+    await expect(drawer.locator('.history__row')).toHaveCount(1)
   })
 
   test('the buttons open the contact page and the feedback page', async ({ page, demo }) => {

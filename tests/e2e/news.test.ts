@@ -34,6 +34,14 @@ test.describe('news', () => {
     await expect(top.locator('.news-row')).toHaveCount(20)
   })
 
+  test('a failed carousel leaves it hidden and the list still loads', async ({ page, demo }) => {
+    await demo.scenario({ failPaths: ['/app/imNewInformation/recent'] })
+    await page.goto('/#/pages/news/index')
+    const top = demo.top()
+    await expect(top.locator('.news-row')).toHaveCount(10)
+    await expect(top.locator('.news__swipe')).toHaveCount(0)
+  })
+
   test('an empty carousel answer hides the carousel', async ({ page, demo }) => {
     await demo.scenario({ emptyLists: true })
     await page.goto('/#/pages/news/index')
