@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { runLaunch } from '@/pages/index/open-launch'
+import { setDeepLink } from '@/platform/launch'
+import { storage } from '@/platform/storage'
+import { recentLog } from '@/platform/log'
+import * as api from '@/api/user'
+import * as nav from '@/platform/navigator'
+import * as feedback from '@/platform/feedback'
+
+vi.mock('@/api/user', () => ({
+  checkToken: vi.fn(),
+  getTempToken: vi.fn(),
+  aiConfigList: vi.fn(),
+}))
+vi.mock('@/platform/navigator', () => ({
+  restartAt: vi.fn(() => Promise.resolve()),
+  switchTab: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
+vi.mock('@/platform/device', () => ({ getDeviceId: () => 'dev-1', currentPlatform: () => 'other' }))
+
+const checkToken = vi.mocked(api.checkToken)
+const getTempToken = vi.mocked(api.getTempToken)
+const aiConfigList = vi.mocked(api.aiConfigList)
+const switchTab = vi.mocked(nav.switchTab)
+const restartAt = vi.mocked(nav.restartAt)
+const toast = vi.mocked(feedback.toast)
+
+const aiRow = (on: boolean) => ({ code: 200, rows: [{ aiEnabled: on ? '1' : '0' }] })
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  vi.clearAllMocks()
+  setDeepLink(null)
+  recentLog.length = 0
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('launch page', () => {
+  it.each([
+    [true, '/pages/chat/chat-view'],
+    [false, '/pages/index/index'],
+  ])('with a valid token and the AI switch %s it switches to %s one second after the answer', async (on, tab) => {
+    storage.set('AccessToken', 'tok', 60)
+    checkToken.mockResolvedValue({ code: 200, data: { isValid: true } })
+    aiConfigList.mockResolvedValue(aiRow(on))
+    const done = runLaunch()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(switchTab).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await done
+    expect(checkToken).toHaveBeenCalledWith({ token: 'tok' })
+    expect(getTempToken).not.toHaveBeenCalled()
+    expect(switchTab).toHaveBeenCalledWith(tab)
+  })
+
+  it.each([
+    ['reported as not valid', () => checkToken.mockResolvedValue({ code: 200, data: { isValid: false } })],
+    ['rejected by the service', () => checkToken.mockRejectedValue({ code: 500, msg: '服务繁忙' })],
+    ['failed with no record (401)', () => checkToken.mockRejectedValue(undefined)],
+    ['failed in transport', () => checkToken.mockRejectedValue({ errMsg: 'request:fail -1009' })],
+  ])('a stored token %s leads to the toast and the login page', async (_name, arrange) => {
+    storage.set('AccessToken', 'tok', 60)
+    arrange()
+    await runLaunch()
+    expect(toast).toHaveBeenCalledWith('登录已过期，请重新登录')
+    expect(restartAt).toHaveBeenCalledWith('/pages/login/login')
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('without a token it stores the device token for one day, then goes to the first tab', async () => {
+    getTempToken.mockResolvedValue({ code: 200, msg: 'device-token' })
+    aiConfigList.mockResolvedValue(aiRow(false))
+    const done = runLaunch()
+    await vi.advanceTimersByTimeAsync(1000)
+    await done
+    expect(getTempToken).toHaveBeenCalledWith({ deviceCode: 'dev-1' })
+    expect(storage.get('AccessToken')).toBe('device-token')
+    vi.advanceTimersByTime(86_400_000)
+    expect(storage.get('AccessToken')).toBeUndefined()
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('offline it asks again every 2000 ms with the same device until a reply arrives', async () => {
+    getTempToken
+      .mockRejectedValueOnce({ errMsg: 'request:fail -1009 no network connection' })
+      .mockRejectedValueOnce({ errMsg: 'request:fail -1009 no network connection' })
+      .mockResolvedValue({ code: 200, msg: 'device-token' })
+    aiConfigList.mockResolvedValue(aiRow(false))
+    const done = runLaunch()
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(getTempToken).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(getTempToken).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(2000 + 1000)
+    await done
+    expect(getTempToken).toHaveBeenCalledTimes(3)
+    expect(getTempToken.mock.calls.every(([p]) => p.deviceCode === 'dev-1')).toBe(true)
+    expect(recentLog.some((e) => e.message.includes('互联网的连接断开，重新连接'))).toBe(true)
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it.each([
+    ['a refused device token', () => getTempToken.mockRejectedValue({ code: 500, msg: '设备登录失败' })],
+    ['an empty msg', () => getTempToken.mockResolvedValue({ code: 200, msg: '' })],
+  ])('%s ends the launch where it is', async (_name, arrange) => {
+    arrange()
+    await runLaunch()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(getTempToken).toHaveBeenCalledTimes(1)
+    expect(storage.get('AccessToken')).toBeUndefined()
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(restartAt).not.toHaveBeenCalled()
+  })
+
+  it('a failed AI switch leaves the launch page as it is', async () => {
+    getTempToken.mockResolvedValue({ code: 200, msg: 'device-token' })
+    aiConfigList.mockRejectedValue({ code: 500, msg: 'x' })
+    await runLaunch()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('a cold start at a deep link goes on to that page after the token step, without the AI switch', async () => {
+    setDeepLink('/pages/news/detail?id=3')
+    getTempToken.mockResolvedValue({ code: 200, msg: 'device-token' })
+    await runLaunch()
+    expect(restartAt).toHaveBeenCalledWith('/pages/news/detail?id=3')
+    expect(aiConfigList).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+})
