@@ -48,6 +48,8 @@ describe('query strings', () => {
     ['null as text, empty list as empty value', '/app/x', { name: null, ids: [] }, '/app/x?name=null&ids='],
     ['ampersand and hash stay one value', '/app/x', { q: 'A&B#C' }, '/app/x?q=A%26B%23C'],
     ['lists joined with commas, order kept', '/app/x', { z: 1, ids: [3, 4] }, '/app/x?z=1&ids=3%2C4'],
+    ['truth values, a field without value, decimals', '/app/x', { a: true, b: false, c: undefined, n: 10 }, '/app/x?a=true&b=false&c=undefined&n=10'],
+    ['only letters, digits and -._~ stay as they are', '/app/x', { 'k y': "a-b.c_d~e!'()*+=" }, '/app/x?k%20y=a-b.c_d~e%21%27%28%29%2A%2B%3D'],
   ])('%s', (_name, path, params, expected) => {
     expect(withQuery(path, params as Record<string, unknown> | undefined)).toBe(expected)
   })
@@ -115,6 +117,34 @@ describe('request layer', () => {
     replies.push({ status: 502, body: '<html>Bad Gateway</html>' })
     await expect(request.get('/app/x')).rejects.toEqual({ code: 502, msg: '' })
     expect(toastSpy).toHaveBeenCalledWith(UNKNOWN_ERROR)
+  })
+
+  it('a call that gets no reply within 60 s fails with a time-out record, closes the overlay and shows no toast', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      return new Promise((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      })
+    })
+    const call = request.get('/app/slow', null, { loading: true })
+    const outcome = call.catch((e: unknown) => e)
+    expect(loadingState.visible).toBe(true)
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(loadingState.visible).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toMatchObject({ errMsg: expect.stringContaining('timeout') })
+    expect(loadingState.visible).toBe(false)
+    expect(toastSpy).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+
+  it('put and delete send their body like post', async () => {
+    await request.put('/app/p', { a: 1 })
+    await request.delete('/app/d')
+    expect(calls.map((c) => [c.init.method, c.init.body])).toEqual([
+      ['PUT', '{"a":1}'],
+      ['DELETE', '{}'],
+    ])
   })
 
   it('any reply closes an overlay shown by another call; a transport failure closes it silently', async () => {
