@@ -5,8 +5,9 @@
  *
  * A call ends in exactly one of these ways:
  *   - resolved with the envelope (code 200);
- *   - rejected with the envelope (another code, `catch` on);
- *   - rejected with a transport failure `{ errMsg }` (no reply, time-out, a body that is not JSON);
+ *   - rejected with the envelope (another code, `catch` on); a body that is not a JSON object
+ *     with a `code` counts as a failure without `msg`;
+ *   - rejected with a transport failure `{ errMsg }` (no reply, time-out);
  *   - rejected with `undefined` (code 401; the app is restarting at the login page);
  *   - never settled (another code, `catch` off).
  */
