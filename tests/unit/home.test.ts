@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { companyCoverRotation, projectCoverRotation } from '@/utils/cover'
 import {
+  cssUrl,
   HOME_SHARE,
   mapAdvertisements,
   mapCompanies,
@@ -157,6 +158,12 @@ describe('tutor block and the rest', () => {
   it('advertisements without rows are an empty carousel', () => {
     expect(mapAdvertisements(undefined)).toEqual([])
     expect(mapAdvertisements([{ title: 't', coverImage: 'a.png,b.png' }])).toEqual([{ title: 't', coverImage: 'a.png', url: '' }])
+  })
+
+  it('quotes a tile picture so that its address cannot end the CSS value', () => {
+    expect(cssUrl('https://a.cn/t.png')).toBe('url("https://a.cn/t.png")')
+    expect(cssUrl('x.png"), url("https://b.cn/y.png')).toBe('url("x.png\\22 ), url(\\22 https://b.cn/y.png")')
+    expect(cssUrl('a\\b\nc')).toBe('url("a\\5c b\\a c")')
   })
 
   it.each([

@@ -184,6 +184,11 @@ export function mapTutors(rows: unknown): HomeTutor[] {
   )
 }
 
+/** A picture address as a CSS `url()`, quoted so that no address can end the value early. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/[\\"\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`
+}
+
 /** Above this many pixels of scroll the status bar text is dark (the bar is over white). */
 export const STATUS_BAR_LINE = 190
 
