@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { navState, open, pageMounted, resetNavigator, topPage } from '@/platform/navigator'
+import { PAGE_KEY } from '@/platform/page'
 import ConsultantContactCard from '@/components/consultant/ConsultantContactCard.vue'
 import { androidScanAddress, openWxScanner, wxScanAddress } from '@/platform/wechat'
 import { customerOf, openWxScan, saveQrImage, type QrDeps } from '@/components/consultant/ConsultantContactCard'
@@ -78,6 +81,31 @@ describe('the consultant card', () => {
     expect(texts).toEqual(['商城客服经理 王子涵', '加微信获取商品参数、价格政策等信息', '保存二维码添加微信'])
     await card.find('.consultant__qr').trigger('contextmenu')
     expect(service.sheets).toEqual([])
+  })
+
+  it.each([
+    ['opened from another page, the white arrow goes back', true, '返回', ['pages/index/contact-us']],
+    ['opened on its own, the bar leads home', false, '首页', ['pages/index/index']],
+  ])('on a page without a title bar: %s', async (_, below, label, after) => {
+    resetNavigator()
+    service.rows = [consultant]
+    if (below) void open('/pages/index/contact-us')
+    void open('/pages/service/service-contact')
+    const entry = topPage()!
+    const Host = defineComponent({
+      setup() {
+        provide(PAGE_KEY, entry)
+        return () => h(ConsultantContactCard, { type: '8', heading: '添加微信，获取一对一服务' })
+      },
+    })
+    const card = mount(Host)
+    pageMounted(entry)
+    await flushPromises()
+    const button = card.find('.consultant__bar button')
+    expect(button.attributes('aria-label')).toBe(label)
+    await button.trigger('click')
+    await flushPromises()
+    expect(navState.stack.map((e) => e.route)).toEqual(after)
   })
 
   it('with no consultant for the type the card stays empty', async () => {
