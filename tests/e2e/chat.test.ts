@@ -85,6 +85,8 @@ test.describe('AI chat', () => {
     await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible()
     await expect(top.getByText('您好，我是澜岳AI助手')).toHaveCount(0)
     await expect(top.locator('.chat__title')).toHaveText('')
+    // no empty grey bubble stands in for the greeting
+    await expect(top.locator('.bubble')).toHaveCount(0)
   })
 
   test('refuses blanks, and a second question while an answer streams', async ({ page, demo }) => {

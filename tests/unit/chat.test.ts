@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chatReducer, initialChat, parseStreamData, questionOf, showsFollowUps, type ChatEvent, type ChatState } from '@/pages/chat/chat-state'
+import { chatReducer, hasBody, initialChat, parseStreamData, questionOf, showsFollowUps, type ChatEvent, type ChatMessage, type ChatState } from '@/pages/chat/chat-state'
 import { isSendKey } from '@/pages/chat/chat-input'
 import { chatAreaHeight, followAfterScroll, keyboardHeightOf, nextKeyboard, type ChatLayoutInput } from '@/pages/chat/chat-layout'
 
@@ -135,6 +135,19 @@ describe('chat stream events', () => {
     expect(showsFollowUps(loading.messages[2])).toBe(false)
     const done = chatReducer(loading, msg({ content: '答' }))
     expect(showsFollowUps(done.messages[2])).toBe(true)
+  })
+})
+
+describe('bubbles with nothing to draw', () => {
+  it.each<[string, ChatMessage, boolean]>([
+    ['the greeting before the agent is known', initialChat('').messages[0], false],
+    ['the greeting', initialChat('你好').messages[0], true],
+    ['an answer waiting for its text', run([ask('q'), OPEN, msg({ followUp: 'f' })]).messages[2], true],
+    ['a failed answer', run([ask('q'), ERROR]).messages[2], true],
+    ['a stored answer of follow-ups only', { messageID: 3, send: false, content: '', followUps: ['f'] }, true],
+    ['a question', { messageID: 1, send: true, content: '' }, true],
+  ])('%s', (_name, m, expected) => {
+    expect(hasBody(m)).toBe(expected)
   })
 })
 

@@ -160,3 +160,12 @@ export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
 export function showsFollowUps(m: ChatMessage): boolean {
   return !m.send && !m.showLoading && !!m.followUps?.length
 }
+
+/**
+ * Whether a bubble has anything to draw. The greeting stays empty while the agent's
+ * configuration has not arrived (or failed), and an empty grey bubble would look broken.
+ */
+export function hasBody(m: ChatMessage): boolean {
+  if (m.send) return true
+  return !!(m.content || m.thinkingContent || m.showLoading || m.failed || m.followUps?.length)
+}
