@@ -88,6 +88,8 @@ describe('leaving the profile page', () => {
     [{ redirectUrl: '/pages/me/index', routeType: 'switchTab' }, { verb: 'switchTab', url: '/pages/me/index' }],
     // any other verb stays "redirectTo"
     [{ redirectUrl: '/pages/news/detail?id=1', routeType: 'navigateTo' }, { verb: 'replace', url: '/pages/news/detail?id=1' }],
+    // only a tab can be switched to
+    [{ redirectUrl: '/pages/index/park/park-detail?id=3', routeType: 'switchTab' }, { verb: 'replace', url: '/pages/index/park/park-detail?id=3' }],
     [{}, { verb: 'back' }],
     [{ redirectUrl: 'https://evil.example/' }, { verb: 'back' }],
   ])('opener %j → %j', (data, plan) => {

@@ -3,6 +3,7 @@
  * where it leads after saving. The edit page of the personal centre shares the record shapes.
  */
 import type { UserRecord } from '@/api/user'
+import { findRoute } from '@/config/routes'
 import { toAppPath } from '@/platform/safe-path'
 import { isEmpty, isMobile } from '@/utils/validate'
 import { readOpener } from '@/pages/login/login-form'
@@ -119,5 +120,6 @@ export type ProfileLeave = { verb: 'replace' | 'switchTab'; url: string } | { ve
 export function profileLeave(redirectUrl: string | undefined, routeType: ProfileRouteType): ProfileLeave {
   const path = redirectUrl ? toAppPath(redirectUrl) : undefined
   if (!path) return { verb: 'back' }
-  return { verb: routeType === 'switchTab' ? 'switchTab' : 'replace', url: path.url }
+  // only a tab can be switched to; a page named with "switchTab" takes this page's place
+  return { verb: routeType === 'switchTab' && findRoute(path.route)?.tab ? 'switchTab' : 'replace', url: path.url }
 }

@@ -97,8 +97,8 @@ export function leavePlan(opener: LoginOpener, noAuthUrl: string | null | undefi
   if (opener.redirectUrl) {
     const path = toAppPath(opener.redirectUrl)
     if (!path) return { verb: 'switchTab', url: HOME }
-    if (opener.routeType === 'switchTab' || findRoute(path.route)?.tab) return { verb: 'switchTab', url: path.url }
-    return { verb: 'replace', url: path.url }
+    // "switchTab" can only switch to a tab; a page named with it takes the login page's place
+    return findRoute(path.route)?.tab ? { verb: 'switchTab', url: path.url } : { verb: 'replace', url: path.url }
   }
   const back = noAuthUrl ? toAppPath(noAuthUrl) : undefined
   if (back && back.route !== LOGIN_PAGE && back.route !== LAUNCH_PAGE) {
