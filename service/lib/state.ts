@@ -87,8 +87,28 @@ export function scenarioOf(deviceCode: string | null | undefined): Scenario {
   return (deviceCode && state.scenarios.get(deviceCode)) || {}
 }
 
+// the test controls hand the recorded bodies to anyone who asks, so passwords and tokens are kept
+// only as a mark that they were sent
+const SECRET_FIELD = /password|pwd|token/i
+
+export function maskSecrets(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(maskSecrets)
+  if (body === null || typeof body !== 'object') return body
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+    out[k] = SECRET_FIELD.test(k) && v !== null && v !== undefined && v !== '' ? '***' : maskSecrets(v)
+  }
+  return out
+}
+
 export function record(path: string, user: DemoUser | undefined, body: unknown, deviceCode?: string): void {
-  state.recorded.push({ path, at: Date.now(), userId: user?.userId ?? null, deviceCode: user?.deviceCode ?? deviceCode ?? null, body })
+  state.recorded.push({
+    path,
+    at: Date.now(),
+    userId: user?.userId ?? null,
+    deviceCode: user?.deviceCode ?? deviceCode ?? null,
+    body: maskSecrets(body),
+  })
   if (state.recorded.length > 2000) state.recorded.shift()
 }
 
