@@ -151,6 +151,27 @@ test.describe('park search and the quick request', () => {
   })
 })
 
+test.describe('a refused quick request', () => {
+  test('still opens the report, and the form keeps what was chosen', async ({ page, request, demo }) => {
+    await startWithPhone(page, request, demo)
+    await demo.scenario({ failPaths: [COUNSELLING] })
+    await page.goto('/#/pages/index/park/park')
+    await expect(demo.top().locator('.park-view').first()).toBeVisible()
+    await fillRequest(page, demo, '新能源', '650')
+    await demo.top().getByRole('button', { name: '立即推荐' }).click()
+    await expect(demo.top().getByRole('heading', { name: '陕西省西安市新能源产业选址分析报告' })).toBeVisible()
+    // the refusal reaches the user as the service's toast only
+    await expect(page.locator('.van-toast').getByText('服务繁忙，请稍后再试')).toBeVisible()
+
+    await page.goBack()
+    await expect(title(demo)).toHaveText('找园区')
+    const top = demo.top()
+    await expect(top.getByLabel('地理位置')).toHaveValue('陕西省西安市')
+    await expect(top.getByPlaceholder('请选择园区产业类型')).toHaveValue('新能源')
+    await expect(top.getByPlaceholder('请填写面积')).toHaveValue('650')
+  })
+})
+
 test.describe('free parks', () => {
   test('a free park opens its detail through the profile gate', async ({ page, request, demo }) => {
     await page.goto('/#/pages/index/park/park')
