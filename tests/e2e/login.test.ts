@@ -88,11 +88,14 @@ test.describe('login by SMS code', () => {
     await popup.locator('.van-popup__close-icon').click()
     await expect(popup.getByText('图形验证')).toBeHidden()
 
-    // the same number: the SMS is asked for at once, without the pop-up
+    // the same number: the SMS is asked for at once, without the pop-up, and once for a double tap
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
-    await top.getByText('获取验证码').click()
+    let asked = 0
+    page.on('request', (r) => void (r.url().endsWith('/app/captcha/sms') && asked++))
+    await top.getByText('获取验证码').dblclick()
     await expect(toast(page, '短信验证码发送过于频繁，请稍后再试')).toBeVisible()
     await expect(popup.getByText('图形验证')).toBeHidden()
+    expect(asked).toBe(1)
 
     // another number: the captcha again
     await top.getByPlaceholder('请输入手机号').fill(freshPhone())
