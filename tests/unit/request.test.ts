@@ -3,6 +3,11 @@ import { buildQuery, joinUrl, withQuery } from '@/utils/query'
 import { ACCESS_TOKEN, installRequest, request, UNKNOWN_ERROR } from '@/utils/request'
 import { loadingState, showLoading } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
+import { getUserCollectList, getUserLikeList } from '@/api/user'
+import { image } from '@/api/captcha'
+import { environment } from '@/config/environment'
+import * as market from '@/api/market'
+import * as order from '@/api/order'
 
 const toastSpy = vi.hoisted(() => vi.fn())
 const restartSpy = vi.hoisted(() => vi.fn(() => Promise.resolve()))
@@ -159,5 +164,27 @@ describe('request layer', () => {
     })
     expect(loadingState.visible).toBe(false)
     expect(toastSpy).not.toHaveBeenCalled()
+  })
+})
+
+describe('service catalogue', () => {
+  it('the collect and like lists send type 2 and 1 whatever type the caller gave', async () => {
+    await getUserCollectList({ type: 9, pageNum: 1 })
+    await getUserLikeList({ type: 9, pageNum: 1 })
+    expect(calls.map((c) => JSON.parse(String(c.init.body)) as unknown)).toEqual([
+      { type: 2, pageNum: 1 },
+      { type: 1, pageNum: 1 },
+    ])
+  })
+
+  it('the captcha picture is asked for without a token at the same address as with a leading "/"', async () => {
+    storage.set(ACCESS_TOKEN, 'tok123', 60)
+    await image()
+    expect(calls[0].url).toBe(joinUrl(environment.baseURL, '/app/captchaImage'))
+    expect((calls[0].init.headers as Record<string, string>).Authorization).toBeUndefined()
+  })
+
+  it('the two getCustomer are one call', () => {
+    expect(market.getCustomer).toBe(order.getCustomer)
   })
 })
