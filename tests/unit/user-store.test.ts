@@ -55,6 +55,14 @@ describe('AiStatus', () => {
     expect(user.aiEnabled).toBe(expected)
   })
 
+  it('a switch the service leaves empty is held as unknown and asked for again', async () => {
+    aiConfigList.mockResolvedValue({ code: 200, rows: [{ aiEnabled: null }] })
+    const user = useUserStore()
+    expect(await user.AiStatus()).toBeNull()
+    await user.AiStatus()
+    expect(aiConfigList).toHaveBeenCalledTimes(2)
+  })
+
   it('no rows: fails and leaves the switch unknown', async () => {
     aiConfigList.mockResolvedValue({ code: 200, rows: [] })
     const user = useUserStore()
@@ -88,6 +96,22 @@ describe('tokens', () => {
     expect(user.token).toBe('')
     await user.Info()
     expect(getUserId).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('a failed Logout', () => {
+  it('leaves the token, the stored token and the user record in place', async () => {
+    vi.mocked(api.logout).mockRejectedValueOnce({ code: 500, msg: '服务繁忙' })
+    getUserId.mockResolvedValue({ code: 200, data: { userId: 1, phoneNumber: '13800138000', isTemporary: '0' } })
+    const user = useUserStore()
+    await user.Login({ phoneNumber: '13800138000', password: 'x', code: '1234', uuid: 'u' })
+    await user.Info()
+    user.SET_URL('/pages/news/detail?id=3')
+    await expect(user.Logout()).rejects.toMatchObject({ code: 500 })
+    expect(storage.get(ACCESS_TOKEN)).toBe('login-token')
+    expect(user.token).toBe('login-token')
+    expect(user.userInfo?.userId).toBe(1)
+    expect(user.url).toBe('/pages/news/detail?id=3')
   })
 })
 
