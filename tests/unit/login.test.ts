@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { leaveAfterLogin } from '@/pages/login/login-flow'
+import { navState, resetNavigator, startAt } from '@/platform/navigator'
+import { useUserStore } from '@/store/modules/user'
 import {
   countdownTips,
   getCodeStep,
@@ -89,5 +93,18 @@ describe('leaving after a login', () => {
     ['the login page itself met it', {}, '/pages/login/login', { verb: 'switchTab', url: '/pages/index/index' }],
   ] as const)('%s', (_name, opener, noAuthUrl, plan) => {
     expect(leavePlan(opener, noAuthUrl)).toEqual(plan)
+  })
+})
+
+describe('after a login', () => {
+  it('forgets the user read with the old token and lands on the home tab', async () => {
+    setActivePinia(createPinia())
+    resetNavigator()
+    startAt('/pages/login/login')
+    const user = useUserStore()
+    user.SET_USER({ userId: 1, phoneNumber: '13800138000', isTemporary: '0', nickName: '上一个账号' })
+    await leaveAfterLogin({})
+    expect(user.userInfo).toBeNull()
+    expect(navState.stack.map((e) => e.route)).toEqual(['pages/index/index'])
   })
 })

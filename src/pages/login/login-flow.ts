@@ -36,6 +36,8 @@ export async function leaveAfterLogin(opener: LoginOpener): Promise<void> {
   const user = useUserStore()
   const plan = leavePlan(opener, user.noAuthUrl)
   user.SET_401_URL(null)
+  // the record read with the old token may be another account's: the next Info asks again
+  user.SET_USER(null)
   try {
     if (plan.verb === 'switchTab') {
       await nav.switchTab(plan.url)
