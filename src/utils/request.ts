@@ -12,6 +12,7 @@
  *   - never settled (another code, `catch` off).
  */
 import { environment } from '@/config/environment'
+import { LOGIN_PAGE } from '@/config/routes'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { restartAt, topPage } from '@/platform/navigator'
 import { storage } from '@/platform/storage'
@@ -131,9 +132,11 @@ async function send(method: Method, path: string, payload: unknown, flags: CallF
   const code = Number(envelope.code)
   if (code === 200) return envelope
   if (code === 401) {
-    const from = topPage()?.fullPath ?? ''
-    hooks?.on401(from)
-    void restartAt('/pages/login/login')
+    const top = topPage()
+    // a page's other calls that meet the same 401 answer after the restart, with the login page
+    // on top: the page that met it first stays remembered
+    if (top?.route !== LOGIN_PAGE) hooks?.on401(top?.fullPath ?? '')
+    void restartAt(`/${LOGIN_PAGE}`)
     throw undefined
   }
   if (f.toast) toast(envelope.msg ? String(envelope.msg) : UNKNOWN_ERROR)

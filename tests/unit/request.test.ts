@@ -11,6 +11,8 @@ import * as order from '@/api/order'
 
 const toastSpy = vi.hoisted(() => vi.fn())
 const restartSpy = vi.hoisted(() => vi.fn(() => Promise.resolve()))
+const detailPage = { route: 'pages/index/park/park-detail', fullPath: '/pages/index/park/park-detail?id=3' }
+const top = vi.hoisted(() => ({ page: undefined as { route: string; fullPath: string } | undefined }))
 vi.mock('@/platform/feedback', async (orig) => ({
   ...(await orig<typeof import('@/platform/feedback')>()),
   toast: toastSpy,
@@ -18,7 +20,7 @@ vi.mock('@/platform/feedback', async (orig) => ({
 vi.mock('@/platform/navigator', async (orig) => ({
   ...(await orig<typeof import('@/platform/navigator')>()),
   restartAt: restartSpy,
-  topPage: () => ({ fullPath: '/pages/index/park/park-detail?id=3' }),
+  topPage: () => top.page,
 }))
 
 type Reply = { status?: number; body: string } | Error
@@ -34,6 +36,7 @@ beforeEach(() => {
   calls.length = 0
   toastSpy.mockClear()
   restartSpy.mockClear()
+  top.page = detailPage
   localStorage.clear()
   loadingState.visible = false
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
@@ -116,6 +119,18 @@ describe('request layer', () => {
     expect(toastSpy).not.toHaveBeenCalled()
     expect(on401).toHaveBeenCalledWith('/pages/index/park/park-detail?id=3')
     expect(restartSpy).toHaveBeenCalledWith('/pages/login/login')
+  })
+
+  it('later 401 replies of a page, arriving with the login page on top, keep the page that met it first', async () => {
+    const on401 = vi.fn()
+    installRequest({ on401 })
+    replies.push(reply({ code: 401 }), reply({ code: 401 }))
+    const first = request.get('/app/a').catch(() => undefined)
+    await first
+    top.page = { route: 'pages/login/login', fullPath: '/pages/login/login' }
+    await expect(request.get('/app/b')).rejects.toBeUndefined()
+    expect(on401.mock.calls).toEqual([['/pages/index/park/park-detail?id=3']])
+    expect(restartSpy).toHaveBeenCalledTimes(2)
   })
 
   it('a reply that is not JSON toasts the unknown error and fails without a message', async () => {
