@@ -139,6 +139,18 @@ test.describe('login by password', () => {
     await expect(page.locator('[data-page="pages/index/index"][data-page-top="true"]')).toBeAttached()
   })
 
+  test('a captcha picture that does not come offers another try', async ({ page, demo }) => {
+    await openLogin(page, demo)
+    const top = demo.top()
+    await page.route('**/app/captchaImage', (route) => route.abort())
+    await top.getByText('密码登录').click()
+    await expect(top.getByText('点击重试')).toBeVisible()
+    await page.unroute('**/app/captchaImage')
+    await top.getByRole('button', { name: '换一张验证码' }).click()
+    await expect(top.getByAltText('验证码')).toHaveAttribute('src', /^data:image\/gif;base64,/)
+    await expect(top.getByText('点击重试')).toBeHidden()
+  })
+
   test('switching forms shows each form from its start', async ({ page, demo }) => {
     await openLogin(page, demo)
     const top = demo.top()
