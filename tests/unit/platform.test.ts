@@ -9,6 +9,7 @@ import { brandOf, getDeviceId, platformOf } from '@/platform/device'
 import { redirectTarget } from '@/pages/index/redirect-target'
 import { NO_TAB_SELECTED, selectedTabIndex, visibleTabs } from '@/utils/tabbar'
 import { EventChannel } from '@/platform/event-channel'
+import { back, navState, open, pageMounted, replace, resetNavigator, restartAt, switchTab, type PageEntry } from '@/platform/navigator'
 
 beforeEach(() => localStorage.clear())
 
@@ -124,5 +125,80 @@ describe('opener channel', () => {
     ch.on('acceptDataFromOpenerPage', (d) => got.push(d))
     ch.emit('acceptDataFromOpenerPage', 2)
     expect(got).toEqual([{ redirectUrl: '/pages/index/index' }, 2])
+  })
+})
+
+describe('navigator', () => {
+  const routes = () => navState.stack.map((e) => e.fullPath)
+  const top = () => navState.stack[navState.stack.length - 1]
+  /** mounts the page on top as the page host does, and records its lifecycle */
+  function mountTop(log: string[]): PageEntry {
+    const entry = top()
+    for (const name of ['load', 'show', 'hide', 'unload'] as const) {
+      entry.hooks[name].push((arg) => log.push(`${entry.route.split('/').pop()}:${name}${arg ? JSON.stringify(arg) : ''}`))
+    }
+    pageMounted(entry)
+    return entry
+  }
+
+  beforeEach(() => resetNavigator())
+
+  it('open pushes, back pops, and the page below is shown again as it was', async () => {
+    const log: string[] = []
+    await switchTab('/pages/index/index')
+    const home = mountTop(log)
+    await open('/pages/index/park/park-detail?id=12')
+    mountTop(log)
+    await open('/pages/index/park/park-detail?id=13')
+    expect(routes()).toEqual(['/pages/index/index', '/pages/index/park/park-detail?id=12', '/pages/index/park/park-detail?id=13'])
+    await back(2)
+    expect(top()).toBe(home)
+    expect(log).toEqual([
+      'index:load{}',
+      'index:show',
+      'index:hide',
+      'park-detail:load{"id":"12"}',
+      'park-detail:show',
+      'park-detail:hide',
+      'park-detail:unload',
+      'index:show',
+    ])
+    await expect(back()).rejects.toBeTruthy()
+  })
+
+  it('replace swaps the top page; switchTab and restartAt close the other pages but keep the tabs', async () => {
+    const log: string[] = []
+    await switchTab('/pages/index/index')
+    const home = mountTop(log)
+    await open('/pages/index/park/park')
+    mountTop(log)
+    await replace('/pages/index/park/park-oversea')
+    expect(routes()).toEqual(['/pages/index/index', '/pages/index/park/park-oversea'])
+    expect(log).toContain('park:unload')
+    await switchTab('/pages/news/index')
+    expect(routes()).toEqual(['/pages/news/index'])
+    await restartAt('/pages/login/login')
+    expect(routes()).toEqual(['/pages/login/login'])
+    await switchTab('/pages/index/index')
+    // the tab page is the one made before, with its state
+    expect(top()).toBe(home)
+    expect(log.filter((l) => l === 'index:load{}')).toHaveLength(1)
+    expect(navState.tabs.size).toBe(2)
+  })
+
+  it('open or restartAt with a tab page switches to it; a page that is no tab cannot be switched to', async () => {
+    await open('/pages/index/park/park')
+    await open('/pages/me/index')
+    expect(routes()).toEqual(['/pages/me/index'])
+    await expect(switchTab('/pages/index/park/park')).rejects.toBeTruthy()
+  })
+
+  it('opener data reaches the opened page on "acceptDataFromOpenerPage" once it has loaded', async () => {
+    await open('/pages/index/user-info', { data: { redirectUrl: '/pages/index/park/park' } })
+    const entry = top()
+    const got: unknown[] = []
+    entry.channel.on('acceptDataFromOpenerPage', (d) => got.push(d))
+    pageMounted(entry)
+    expect(got).toEqual([{ redirectUrl: '/pages/index/park/park' }])
   })
 })
