@@ -43,6 +43,16 @@ test.describe('tab bar', () => {
     await page.waitForURL(/#\/pages\/me\/index$/)
   })
 
+  test('when the AI switch cannot be read it shows all five items, none highlighted', async ({ page, demo }) => {
+    await demo.scenario({ noAiConfig: true })
+    await page.goto('/#/pages/index/park/park-detail?id=12')
+    await page.waitForURL(/park-detail\?id=12$/)
+    await expect.poll(() => demo.recorded('/app/aiConfig/list')).not.toHaveLength(0)
+    await page.waitForLoadState('networkidle')
+    await expect(bar(demo).getByRole('button')).toHaveText(['首页', '动态', 'AI助手', '资讯', '我的'])
+    await expect(bar(demo).locator('[aria-current="page"]')).toHaveCount(0)
+  })
+
   test('with the AI switch off it shows four items and highlights the tab on show', async ({ page, demo }) => {
     await demo.scenario({ aiEnabled: false, iosAiEnabled: false })
     await page.goto('/')
