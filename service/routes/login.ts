@@ -33,6 +33,8 @@ for (const p of [
 }
 
 export const CAPTCHA_SECONDS = 180
+/** how long a passed image captcha lets its number ask for SMS codes */
+export const CAPTCHA_PASS_SECONDS = 600
 export const SMS_SECONDS = 300
 export const SMS_RESEND_SECONDS = 60
 export const SMS_MAX_TRIES = 5
@@ -42,6 +44,7 @@ const MSG = {
   captchaWrong: '验证码错误',
   captchaExpired: '验证码已失效',
   captchaMissing: '请输入验证码',
+  captchaFirst: '请先完成图形验证',
   loginWrong: '用户不存在/密码错误',
   phoneWrong: '手机号格式不正确',
   phoneMissing: '手机号不能为空',
@@ -75,6 +78,11 @@ interface SmsCode {
 }
 
 const captchas = new Map<string, Captcha>()
+/**
+ * Captchas passed at the check, by identifier: an SMS is sent only with one of them, and only
+ * to the number the first SMS of that pass went to, so one picture cannot send codes to many.
+ */
+const passes = new Map<string, { expires: number; phone?: string }>()
 const smsCodes = new Map<string, SmsCode>()
 /** the last code sent to each number, for tests; kept after the code was used */
 const lastSent = new Map<string, string>()
@@ -173,6 +181,10 @@ export function register(app: DemoApp): void {
     if (!code) return c.json(fail(MSG.captchaMissing))
     const result = useCaptcha(uuid, code)
     if (result === 'expired') return c.json(fail(MSG.captchaExpired))
+    if (result === 'ok') {
+      passes.set(uuid, { expires: Date.now() + CAPTCHA_PASS_SECONDS * 1000 })
+      keepAtMost(passes, 5000)
+    }
     // a wrong text is an answer, not a failure: the app shows its own message
     return c.json(ok({ status: result === 'ok' }))
   })
@@ -182,8 +194,11 @@ export function register(app: DemoApp): void {
     const phone = text(body.phone)
     if (!phone) return c.json(fail(MSG.phoneMissing))
     if (!MOBILE.test(phone)) return c.json(fail(MSG.phoneWrong))
+    const pass = passes.get(text(body.uuid))
+    if (!pass || pass.expires <= Date.now() || (pass.phone && pass.phone !== phone)) return c.json(fail(MSG.captchaFirst))
     const held = smsCodes.get(phone)
     if (held && Date.now() - held.sentAt < SMS_RESEND_SECONDS * 1000) return c.json(fail(MSG.smsTooOften))
+    pass.phone = phone
     const code = randomDigits(4)
     const now = Date.now()
     smsCodes.set(phone, { code, sentAt: now, expires: now + SMS_SECONDS * 1000, tries: 0 })

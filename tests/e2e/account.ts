@@ -22,6 +22,17 @@ export async function captchaAfter(page: Page, request: APIRequestContext, actio
   return ((await answer.json()) as { data: { code: string } }).data.code
 }
 
+/** Sends an SMS code to `phone` behind the page's back, through a captcha passed on the spot. */
+export async function sendSmsDirectly(request: APIRequestContext, phone: string): Promise<void> {
+  const picture = (await (await request.get('/api/app/captchaImage')).json()) as { data: { uuid: string } }
+  const uuid = picture.data.uuid
+  const digits = ((await (await request.get('/api/__demo/captcha', { params: { uuid } })).json()) as { data: { code: string } }).data.code
+  const checked = (await (await request.get('/api/app/checkCaptchaImage', { params: { code: digits, uuid } })).json()) as { data: { status: boolean } }
+  expect(checked.data.status).toBe(true)
+  const sent = (await (await request.post('/api/app/captcha/sms', { data: { phone, uuid } })).json()) as { code: number }
+  expect(sent.code).toBe(200)
+}
+
 /**
  * The last SMS code the demo sent to `phone`. With `deviceCode`, the next login of that number
  * is attached to the test's device, so the device's scenario switches apply to the logged-in user.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support'
-import { captchaAfter, freshPhone, smsCodeOf } from './account'
+import { captchaAfter, freshPhone, sendSmsDirectly, smsCodeOf } from './account'
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').filter({ hasText: text })
 /** the SMS-code input of the form (the captcha pop-up has an input with the same placeholder) */
@@ -77,7 +77,7 @@ test.describe('login by SMS code', () => {
     const popup = page.locator('.van-popup')
     // a code went to this number a moment ago, so the service refuses another one for a minute
     const number = freshPhone()
-    expect((await request.post('/api/app/captcha/sms', { data: { phone: number } })).ok()).toBeTruthy()
+    await sendSmsDirectly(request, number)
 
     await top.getByPlaceholder('请输入手机号').fill(number)
     const digits = await captchaAfter(page, request, () => top.getByText('获取验证码').click())

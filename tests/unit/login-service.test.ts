@@ -43,8 +43,15 @@ async function captchaOf(digits: string | null = null): Promise<{ uuid: string; 
   return { uuid: String(res.data?.uuid), img: String(res.data?.img) }
 }
 
-async function sendSms(phone: string): Promise<string> {
-  expect((await call('/app/captcha/sms', { body: { phone } })).code).toBe(200)
+/** A captcha passed at the check: what the SMS code is asked for with. */
+async function passedCaptcha(): Promise<string> {
+  const { uuid } = await captchaOf('4321')
+  expect((await call(`/app/checkCaptchaImage?code=4321&uuid=${uuid}`)).data?.status).toBe(true)
+  return uuid
+}
+
+async function sendSms(phone: string, uuid?: string): Promise<string> {
+  expect((await call('/app/captcha/sms', { body: { phone, uuid: uuid ?? (await passedCaptcha()) } })).code).toBe(200)
   const res = await call(`/__demo/sms?phone=${phone}`)
   return String(res.data?.code)
 }
@@ -138,15 +145,30 @@ describe('SMS login', () => {
 
   it('sends at most one code a minute to a number, and refuses a malformed number', async () => {
     const phone = freshPhone()
-    await sendSms(phone)
-    expect(await call('/app/captcha/sms', { body: { phone } })).toMatchObject({ code: 500, msg: '短信验证码发送过于频繁，请稍后再试' })
-    expect(await call('/app/captcha/sms', { body: { phone: '1380013800' } })).toMatchObject({ msg: '手机号格式不正确' })
+    const uuid = await passedCaptcha()
+    await sendSms(phone, uuid)
+    expect(await call('/app/captcha/sms', { body: { phone, uuid } })).toMatchObject({ code: 500, msg: '短信验证码发送过于频繁，请稍后再试' })
+    expect(await call('/app/captcha/sms', { body: { phone: '1380013800', uuid } })).toMatchObject({ msg: '手机号格式不正确' })
+  })
+
+  it('sends a code only with a passed captcha, and a pass serves the one number it first sent to', async () => {
+    const phone = freshPhone()
+    const { uuid: unchecked } = await captchaOf('1234')
+    for (const uuid of [undefined, 'nonsense', unchecked]) {
+      expect(await call('/app/captcha/sms', { body: { phone, uuid } })).toMatchObject({ code: 500, msg: '请先完成图形验证' })
+    }
+    const uuid = await passedCaptcha()
+    await sendSms(phone, uuid)
+    expect(await call('/app/captcha/sms', { body: { phone: freshPhone(), uuid } })).toMatchObject({ code: 500, msg: '请先完成图形验证' })
+    // the same number once the minute is over
+    vi.useFakeTimers({ now: Date.now() + 61_000, toFake: ['Date'] })
+    expect((await call('/app/captcha/sms', { body: { phone, uuid } })).code).toBe(200)
   })
 
   it('attaches the device named by the test control to the user that logs in', async () => {
     const phone = freshPhone()
     await call('/__demo/scenario', { body: { deviceCode: 'abcdef1234567890', failPaths: ['/app/user/info'] } })
-    await call('/app/captcha/sms', { body: { phone } })
+    await sendSms(phone)
     const code = String((await call(`/__demo/sms?phone=${phone}&deviceCode=abcdef1234567890`)).data?.code)
     const token = String((await call(`/app/SMSCaptchaLogin?phone=${phone}&code=${code}`)).data?.token)
     expect(await call('/app/user/info', { token })).toMatchObject({ code: 500 })
