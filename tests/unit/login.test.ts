@@ -7,6 +7,7 @@ import {
   countdownTips,
   getCodeStep,
   leavePlan,
+  needsNewCaptcha,
   passwordLoginError,
   readOpener,
   secondsLeft,
@@ -106,5 +107,16 @@ describe('after a login', () => {
     await leaveAfterLogin({})
     expect(user.userInfo).toBeNull()
     expect(navState.stack.map((e) => e.route)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('a failed get-code request', () => {
+  it.each([
+    [{ code: 500, msg: '请先完成图形验证' }, true],
+    [{ code: 500, msg: '短信验证码发送过于频繁，请稍后再试' }, false],
+    [{ errMsg: 'request:fail timeout' }, false],
+    [undefined, false],
+  ])('%j needs a new captcha: %s', (failure, expected) => {
+    expect(needsNewCaptcha(failure)).toBe(expected)
   })
 })

@@ -42,6 +42,14 @@ export function smsLoginError(f: SmsForm): string | null {
   return null
 }
 
+/** The service's answer to an SMS asked for without a (still valid) passed captcha. */
+export const CAPTCHA_FIRST = '请先完成图形验证'
+
+/** Whether a failed get-code request needs a new image captcha before the next one. */
+export function needsNewCaptcha(failure: unknown): boolean {
+  return !!failure && typeof failure === 'object' && (failure as { msg?: unknown }).msg === CAPTCHA_FIRST
+}
+
 export type GetCodeStep = { toast: string } | { send: true } | { captcha: true }
 
 /** What a tap on the get-code control does. */
