@@ -4,22 +4,10 @@
  */
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
+import type { Scenario } from '../../service/lib/state'
 
-export interface DemoScenario {
-  aiEnabled?: boolean
-  iosAiEnabled?: boolean
-  androidAiEnabled?: boolean
-  noAiConfig?: boolean
-  emptyLists?: boolean
-  failPaths?: string[]
-  unauthorizedPaths?: string[]
-  breakStreamAfter?: number
-  emptyStream?: boolean
-  slowPaths?: Record<string, number>
-  refuseDeviceToken?: boolean
-  tokenInvalid?: boolean
-  [key: string]: unknown
-}
+// the demo back end's own switches
+export type DemoScenario = Scenario
 
 export interface Demo {
   deviceCode: string
