@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontFile } from './scripts/vite-icon-font.ts'
+import { startPreload } from './scripts/vite-start-preload.ts'
 
 // The demo back end listens here during development; the dev server proxies /api to it,
 // so a phone on the same network only needs to reach the dev server.
@@ -15,6 +16,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
+    startPreload('/src/pages/index/index.vue'),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
