@@ -16,7 +16,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
-    startPreload('/src/pages/index/index.vue'),
+    startPreload('/src/pages/index/index.vue', /^assets\/vant-icon-[^/]*\.woff2$/),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -2,11 +2,12 @@
  * Build step for the start: the home tab is the page a start usually ends on (a shared link to
  * it included), but its chunk is asked for only once the launch page has its device token. The
  * page's chunks and stylesheets are announced in the page's head, so they load while the token
- * is fetched; nothing of them runs or applies before the home tab is opened.
+ * is fetched; nothing of them runs or applies before the home tab is opened. The icon font (its
+ * header shows an icon) comes along the same way instead of after the tab's first layout.
  */
 import type { Plugin } from 'vite'
 
-export function startPreload(page: string): Plugin {
+export function startPreload(page: string, fonts?: RegExp): Plugin {
   return {
     name: 'start-preload',
     apply: 'build',
@@ -38,9 +39,11 @@ export function startPreload(page: string): Plugin {
           c.imports.forEach(walk)
         }
         walk(home.fileName)
+        const fontFiles = fonts ? Object.keys(bundle).filter((f) => fonts.test(f)) : []
         return [
           ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
           ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
+          ...fontFiles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
         ]
       },
     },
