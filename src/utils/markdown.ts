@@ -158,6 +158,83 @@ function tagEnd(html: string, from: number): number {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Plain markup: what the sanitiser hands back unchanged, so it need not be parsed again
+
+const PLAIN_BLOCK = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'])
+const PLAIN_INLINE = new Set(['strong', 'em'])
+const PLAIN_TOKEN = /<(\/?)([a-z0-9]+)>|[^<&>\u00a0\r\0]+/y
+
+/**
+ * Whether markup is plain: paragraphs and headings at the top, bold and italic properly nested
+ * inside them, line breaks, and text with no character that markup or its serialisation would
+ * change ("<", ">", "&", no-break space, CR, NUL). No element has an attribute. The browser
+ * parses such markup into exactly the elements written and serialises it back as it was, and
+ * the sanitiser has nothing to remove or rewrite in it, so its sanitised form is itself. A
+ * streamed paragraph is such markup until it gains a link, an entity or anything richer.
+ */
+export function isPlainMarkup(html: string): boolean {
+  const stack: string[] = []
+  PLAIN_TOKEN.lastIndex = 0
+  while (PLAIN_TOKEN.lastIndex < html.length) {
+    const m = PLAIN_TOKEN.exec(html)
+    if (!m) return false
+    const name = m[2]
+    if (name === undefined) continue
+    if (name === 'br') {
+      if (m[1]) return false
+    } else if (m[1]) {
+      if (stack.pop() !== name) return false
+    } else if (PLAIN_BLOCK.has(name)) {
+      if (stack.length) return false
+      stack.push(name)
+    } else if (PLAIN_INLINE.has(name)) {
+      if (!stack.length) return false
+      stack.push(name)
+    } else {
+      return false
+    }
+  }
+  return stack.length === 0
+}
+
+export interface TextGrowth {
+  /** Index of the text run (a text node once parsed) that grew, counted in document order. */
+  run: number
+  /** Offset in that run where the text was added. */
+  offset: number
+  text: string
+}
+
+const PLAIN_TEXT = /^[^<&>\u00a0\r\0]+$/
+
+/**
+ * How plain markup grew into `after`, when it grew by text added inside one of its text runs
+ * (a streamed paragraph getting its next words); null for any other change. The markup parsed
+ * from `before`, with `text` inserted at `offset` of its text node number `run`, is then
+ * exactly the markup parsed from `after`.
+ */
+export function textGrowth(before: string, after: string): TextGrowth | null {
+  if (after.length <= before.length) return null
+  let k = 0
+  while (k < before.length && before.charCodeAt(k) === after.charCodeAt(k)) k++
+  const rest = before.slice(k)
+  if (!after.endsWith(rest)) return null
+  const text = after.slice(k, after.length - rest.length)
+  if (!PLAIN_TEXT.test(text) || !isPlainMarkup(before)) return null
+  // the text run that reaches up to the insertion point
+  let run = -1
+  PLAIN_TOKEN.lastIndex = 0
+  while (PLAIN_TOKEN.lastIndex < k) {
+    const start = PLAIN_TOKEN.lastIndex
+    const m = PLAIN_TOKEN.exec(before)!
+    if (m[2] !== undefined) continue
+    run++
+    if (PLAIN_TOKEN.lastIndex >= k) return { run, offset: k - start, text }
+  }
+  return null
+}
+
+// ---------------------------------------------------------------------------------------------
 // Incremental rendering
 
 export interface RenderStep {
@@ -212,7 +289,9 @@ const CUT_TRIES = 3
 
 export function createIncrementalRenderer(options: RichTextOptions = {}): IncrementalRenderer {
   const markdown = !!options.markdown
-  const sanitize = options.sanitize ?? sanitizeHtml
+  const sanitizeAny = options.sanitize ?? sanitizeHtml
+  // the open end is sanitised after every piece: plain markup skips the sanitiser's parse
+  const sanitize: Sanitizer = (html, d) => (isPlainMarkup(html) ? html : sanitizeAny(html, d))
   const domain = options.domain
   const md = markdown ? markdownIt() : undefined
   const normalize = markdown ? normalizeMarkdownText : normalizeHtmlText

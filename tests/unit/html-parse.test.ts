@@ -96,6 +96,19 @@ describe('HtmlParse', () => {
     expect(w.element.innerHTML).toBe('<p>另一段</p>\n')
   })
 
+  it('keeps a streamed paragraph as it grows and redraws it when its markup changes', async () => {
+    const text = '园区选址要兼顾产业链上下游，**团队搭建**方面，核心岗位优先，a & b\n\n### 第1部分\n\n融资节奏'
+    const w = mount(HtmlParse, { props: { html: '', markdown: true } })
+    let first: Element | null = null
+    for (let i = 1; i <= text.length; i++) {
+      await w.setProps({ html: text.slice(0, i) })
+      expect(w.element.innerHTML).toBe(renderRichText(text.slice(0, i), { markdown: true }))
+      if (i === 2) first = w.element.firstElementChild
+      // until the bold markers close, the paragraph is the element drawn first
+      if (i > 2 && i < text.indexOf('**') + 3) expect(w.element.firstElementChild).toBe(first)
+    }
+  })
+
   it('draws a growing HTML report piece by piece exactly as a full render', async () => {
     const text = '尊敬的用户：\n\n<b>推荐园区</b>\n1、软件新城\r\n2、沣东科创园\n<p>谢谢</p>'
     const w = mount(HtmlParse, { props: { html: '' } })

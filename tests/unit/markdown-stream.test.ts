@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createIncrementalRenderer, lastBalancedOffset, renderRichText } from '@/utils/markdown'
+import { createIncrementalRenderer, isPlainMarkup, lastBalancedOffset, renderRichText, textGrowth } from '@/utils/markdown'
+import { sanitizeHtml } from '@/utils/sanitize'
 
 const report = [
   '# 园区选址分析报告',
@@ -183,5 +184,60 @@ describe('generated documents in random pieces', () => {
   it.each(seeds.slice(0, 12))('HTML document %i', (seed) => {
     const next = random(seed * 104729)
     feed(generated(seed), false, Array.from({ length: 9 }, () => 1 + Math.floor(next() * 12)))
+  })
+})
+
+describe('isPlainMarkup', () => {
+  it.each([
+    '',
+    '纯文本\n第二行',
+    '<p>段落<strong>粗体<em>斜体</em></strong>续</p>\n<h3>第1部分</h3>\n',
+    '<p>一<br>二</p>\n<br>尾',
+    '<h1>标题</h1><h6>小</h6>',
+    '<p>“引号”\'单引号" 与 😀</p>',
+  ])('%j is its own sanitised form', (html) => {
+    expect(isPlainMarkup(html)).toBe(true)
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+  it.each([
+    ['an attribute', '<p class="x">a</p>'],
+    ['an entity', '<p>a&amp;b</p>'],
+    ['a ">" in text', '<p>a > b</p>'],
+    ['a no-break space', '<p>a\u00a0b</p>'],
+    ['a CR', '<p>a\rb</p>'],
+    ['an unclosed paragraph', '<p>a'],
+    ['misnested inline markup', '<p><strong><em>a</strong></em></p>'],
+    ['a block inside a paragraph', '<p>a<h3>b</h3></p>'],
+    ['bold outside a block', '<strong>a</strong>'],
+    ['a closing break', '<p>a</br></p>'],
+    ['a link', '<p><a>x</a></p>'],
+    ['a list', '<ul>\n<li>a</li>\n</ul>'],
+    ['upper-case tags', '<P>a</P>'],
+    ['a script', '<script>alert(1)</script>'],
+    ['a comment', '<!-- c -->'],
+  ])('%s is not plain', (_name, html) => {
+    expect(isPlainMarkup(html)).toBe(false)
+  })
+})
+
+describe('textGrowth', () => {
+  it.each([
+    ['text added at the end of a paragraph', '<p>园区</p>\n', '<p>园区选址</p>\n', { run: 0, offset: 2, text: '选址' }],
+    ['text added after a heading, in the second run', '<h3>第1部分</h3>\n<p>要</p>\n', '<h3>第1部分</h3>\n<p>要兼顾</p>\n', { run: 2, offset: 1, text: '兼顾' }],
+    ['text added inside bold', '<p>a<strong>团</strong></p>', '<p>a<strong>团队</strong></p>', { run: 1, offset: 1, text: '队' }],
+    ['text of a plain text', '纯', '纯文本', { run: 0, offset: 1, text: '文本' }],
+  ])('%s', (_name, before, after, expected) => {
+    expect(textGrowth(before, after)).toEqual(expected)
+  })
+  it.each([
+    ['a new element', '<p>a</p>', '<p>a<strong>b</strong></p>'],
+    ['text at the start of an element', '<p>a</p>', '<p>xa</p>'],
+    ['an entity', '<p>a</p>', '<p>a&amp;</p>'],
+    ['markup that is not plain', '<p class="x">a</p>', '<p class="x">ab</p>'],
+    ['a shorter text', '<p>ab</p>', '<p>a</p>'],
+    ['a changed text', '<p>ab</p>', '<p>ac!</p>'],
+    ['text after a closing tag', '<p><em>a</em></p>', '<p><em>a</em>b</p>'],
+  ])('none for %s', (_name, before, after) => {
+    expect(textGrowth(before, after)).toBeNull()
   })
 })
