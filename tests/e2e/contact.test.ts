@@ -1,4 +1,18 @@
-import { test, expect } from './support'
+import type { Page } from '@playwright/test'
+import { test, expect, type Demo } from './support'
+
+/** A long press on the consultant's code, once the start-up overlay has faded out. */
+async function longPressCode(page: Page, demo: Demo): Promise<void> {
+  const qr = demo.top().getByRole('img', { name: '顾问微信二维码' })
+  await expect(qr).toBeVisible()
+  await expect(page.locator('.app-loading')).toBeHidden()
+  const box = await qr.boundingBox()
+  if (!box) throw new Error('no QR box')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await page.mouse.up()
+}
 
 test.describe('contact page', () => {
   test('shows the general consultant (type 8) with the heading and the operator numbers', async ({ page, demo }) => {
@@ -15,16 +29,7 @@ test.describe('contact page', () => {
 
   test('a long press on the code offers scanning and saving; saving downloads the picture', async ({ page, demo }) => {
     await page.goto('/#/pages/index/contact-us')
-    const qr = demo.top().getByRole('img', { name: '顾问微信二维码' })
-    await expect(qr).toBeVisible()
-    // the start-up overlay fades out first
-    await expect(page.locator('.app-loading')).toBeHidden()
-    const box = await qr.boundingBox()
-    if (!box) throw new Error('no QR box')
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.down()
-    await page.waitForTimeout(700)
-    await page.mouse.up()
+    await longPressCode(page, demo)
     const sheet = page.locator('.van-action-sheet')
     await expect(sheet.getByRole('button')).toHaveText(['打开微信扫一扫', '保存到相册', '取消'])
     const download = page.waitForEvent('download')
@@ -45,15 +50,7 @@ test.describe('contact page', () => {
     await page.goto('/#/pages/chat/chat')
     await demo.top().getByText('联系我们', { exact: true }).click()
     await page.waitForURL(/contact-us$/)
-    const qr = demo.top().getByRole('img', { name: '顾问微信二维码' })
-    await expect(qr).toBeVisible()
-    await expect(page.locator('.app-loading')).toBeHidden()
-    const box = await qr.boundingBox()
-    if (!box) throw new Error('no QR box')
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.down()
-    await page.waitForTimeout(700)
-    await page.mouse.up()
+    await longPressCode(page, demo)
     const sheet = page.locator('.van-action-sheet')
     await expect(sheet).toBeVisible()
     await page.goBack()
