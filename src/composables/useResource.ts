@@ -33,6 +33,12 @@ export interface Resource<T> {
   reload(): Promise<void>
 }
 
+/** For a screen where a missing record is a failure to load (with its retry), not an empty state. */
+export function required<T>(data: T | null | undefined): T {
+  if (data === null || data === undefined) throw new Error('the service answered no record')
+  return data
+}
+
 export function emptyValue(data: unknown): boolean {
   return data === null || data === undefined || (Array.isArray(data) && data.length === 0)
 }
