@@ -21,6 +21,8 @@ export interface ResourceOptions<T> {
   isEmpty?: (data: T) => boolean
   /** load by itself (default true): when the page loads, or at once for a screen created later */
   auto?: boolean
+  /** start at once, not after the page's load step (a screen that reads no query, first on the wire) */
+  immediate?: boolean
   /** load again every time the page is shown */
   when?: 'load' | 'show'
   source?: string
@@ -81,7 +83,7 @@ export function useResource<T>(load: () => Promise<T | null | undefined>, option
       void res.reload()
     }
     // the page's own load step (query, opener data) comes first
-    if (entry && !entry.loaded) onPageLoad(() => queueMicrotask(start))
+    if (entry && !entry.loaded && !options.immediate) onPageLoad(() => queueMicrotask(start))
     else start()
     if (entry && options.when === 'show') {
       onPageShow(() => {
