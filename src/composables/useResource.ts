@@ -10,7 +10,7 @@
  * undefined, an empty list, or what `isEmpty` says), 'error' when the load failed. A reload keeps
  * the data shown and its state until its answer arrives.
  */
-import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
+import { getCurrentInstance, nextTick, onBeforeUnmount, reactive } from 'vue'
 import { debugLog } from '@/platform/log'
 import { onPageLoad, onPageShow, usePageEntry } from '@/platform/page'
 
@@ -83,7 +83,7 @@ export function useResource<T>(load: () => Promise<T | null | undefined>, option
       void res.reload()
     }
     // the page's own load step (query, opener data) comes first
-    if (entry && !entry.loaded && !options.immediate) onPageLoad(() => queueMicrotask(start))
+    if (entry && !entry.loaded && !options.immediate) onPageLoad(() => void nextTick(start))
     else start()
     if (entry && options.when === 'show') {
       onPageShow(() => {
