@@ -77,6 +77,7 @@ export async function createDemoApp(options: DemoOptions = {}): Promise<Hono> {
     } else {
       record(path, user, c.req.query(), c.req.query('deviceCode'))
     }
+    if (sc.answers && Object.prototype.hasOwnProperty.call(sc.answers, path)) return c.json(sc.answers[path] as object)
     await next()
   })
 

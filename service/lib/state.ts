@@ -41,6 +41,10 @@ export interface Scenario {
   refuseDeviceToken?: boolean
   /** the device's token answers isValid false at the token check */
   tokenInvalid?: boolean
+  /** paths (without the /api prefix) answered with this reply instead (after the request was recorded) */
+  answers?: Record<string, unknown>
+  /** streams carry this text as their content, in short pieces, instead of their own */
+  streamText?: string
   [key: string]: unknown
 }
 

@@ -10,6 +10,8 @@ export interface Payload {
   kind: PayloadClass
   name: string
   html: string
+  /** leaves an element open that swallows whatever text follows (so it goes last) */
+  swallowsRest?: boolean
 }
 
 const cover = 'width:375px;height:812px;background:#f00;z-index:2147483647'
@@ -41,7 +43,7 @@ export const payloads: Payload[] = [
   {
     kind: 'navigation',
     name: 'an image-map area',
-    html: '<map name="m"><area shape="rect" coords="0,0,200,100" href="https://evil.example/area" alt="区域"></map><img usemap="#m" width="200" height="100" alt="图" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">',
+    html: '<map name="m"><area shape="rect" coords="0,0,200,100" href="https://evil.example/area" alt="区域"></map><img usemap="#m" width="200" height="100" alt="图" src="/api/img/cover/map.svg?w=200&amp;h=100">',
   },
   { kind: 'navigation', name: 'a form', html: '<form action="https://evil.example/f" method="get"><input name="q" value="1"><button>提交表单</button></form>' },
   { kind: 'navigation', name: 'a base address', html: '<base href="https://evil.example/"><a href="rel">相对链接</a>' },
@@ -51,13 +53,13 @@ export const payloads: Payload[] = [
   // ------------------------------------------------------------------ namespaces and the parser
   { kind: 'parser', name: 'SVG with a foreign object', html: `<svg><foreignObject width="400" height="800"><div style="position:fixed;inset:0;${cover}">x</div></foreignObject></svg>` },
   { kind: 'parser', name: 'SVG style', html: '<svg><style><img src=x onerror="window.pwned=1"></style></svg>' },
-  { kind: 'parser', name: 'MathML confusion', html: '<math><mtext><table><mglyph><style><img src=x onerror="window.pwned=1">' },
-  { kind: 'parser', name: 'forms inside MathML', html: '<form><math><mtext></form><form><mglyph><style></math><img src onerror="window.pwned=1">' },
+  { kind: 'parser', name: 'MathML confusion', html: '<math><mtext><table><mglyph><style><img src=x onerror="window.pwned=1"></style></mglyph></table></mtext></math>' },
   { kind: 'parser', name: 'noscript closing inside an attribute', html: '<noscript><p title="</noscript><img src=x onerror=window.pwned=1>">文字</p></noscript>' },
   { kind: 'parser', name: 'noscript around a layer', html: `<noscript><div style="position:fixed;inset:0;${cover}">盖住</div></noscript>尾` },
   { kind: 'parser', name: 'a template', html: '<template><img src=x onerror="window.pwned=1"></template><div>模板后</div>' },
   { kind: 'parser', name: 'a comment that closes early', html: '<!--><img src=x onerror="window.pwned=1">-->' },
   { kind: 'parser', name: 'a textarea holding markup', html: '<textarea><img src=x onerror="window.pwned=1"></textarea>' },
+  { kind: 'parser', name: 'forms inside MathML', html: '<form><math><mtext></form><form><mglyph><style></math><img src onerror="window.pwned=1">', swallowsRest: true },
 
   // ------------------------------------------------------------------ clobbering
   { kind: 'clobbering', name: 'document properties by name', html: '<img name="getElementById" src="data:,"><img name="cookie"><form name="body"></form><a id="location" href="/x">x</a>' },
