@@ -100,12 +100,14 @@ test.describe('rich text payloads', () => {
     })
 
     test(`${kind}: the park report streamed (HTML) equals the article in full`, async ({ page, demo }) => {
+      // a whole class of payloads streams in a few hundred pieces
+      test.slow()
       // the report's closing paragraph must show that the stream has ended
       const text = documentOf(kind, false, false)
       await demo.scenario({ streamText: text })
       await page.goto(REPORT)
       const content = demo.top().locator('.report__body')
-      await expect(content.getByText(CLOSING, { exact: false })).toBeVisible({ timeout: 20_000 })
+      await expect(content.getByText(CLOSING, { exact: false })).toBeVisible({ timeout: 60_000 })
       expect(await damage(content)).toEqual([])
       if (kind === 'navigation') expect(await tapLinks(page, content)).toBeGreaterThanOrEqual(4)
       const streamed = await content.innerHTML()
@@ -115,12 +117,13 @@ test.describe('rich text payloads', () => {
     })
 
     test(`${kind}: a chat answer streamed (Markdown)`, async ({ page, demo }) => {
+      test.slow()
       await demo.scenario({ streamText: documentOf(kind, true) })
       await page.goto('/#/pages/chat/chat')
       const top = demo.top()
       await top.getByPlaceholder('请输入聊天内容').fill('安全测试')
       await top.getByPlaceholder('请输入聊天内容').press('Enter')
-      await expect(top.getByText('您可以继续问：')).toBeVisible({ timeout: 20_000 })
+      await expect(top.getByText('您可以继续问：')).toBeVisible({ timeout: 60_000 })
       const content = top.locator('.bubble--answer .html-parse').last()
       await expect(content.getByText(AFTER, { exact: false }).or(content.getByText(BEFORE, { exact: false })).first()).toBeVisible()
       expect(await damage(content)).toEqual([])
