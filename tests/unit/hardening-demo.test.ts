@@ -129,7 +129,10 @@ describe('bodies', () => {
         answered = true
         let body = ''
         res.on('data', (d: Buffer) => (body += d.toString()))
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+        res.on('end', () => {
+          resolve({ status: res.statusCode ?? 0, body })
+          req.destroy()
+        })
       })
       // the server may answer and close before the whole body went out
       req.on('error', (err) => {
@@ -145,13 +148,15 @@ describe('bodies', () => {
       const filler = size - head.length - tail.length
       let sent = 0
       req.write(head)
+      // as a browser does, the sending stops once the server has answered
       const pump = () => {
-        while (sent < filler) {
+        if (answered) return
+        while (sent < filler && !answered) {
           const n = Math.min(piece.length, filler - sent)
           sent += n
           if (!req.write(n === piece.length ? piece : piece.subarray(0, n))) return void req.once('drain', pump)
         }
-        req.end(tail)
+        if (!answered) req.end(tail)
       }
       pump()
     })
