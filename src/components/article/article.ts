@@ -3,7 +3,7 @@
  * publication day and the attachments, all read from the ","-joined texts the service sends.
  */
 import { attachmentsOf, type AttachmentEntry } from '@/features/attachment/attachment'
-import { splitList } from '@/utils/list'
+import { splitList } from '@/utils/read'
 
 /** The fields of an article record the layout reads (policy articles and services alike). */
 export interface ArticleSource {

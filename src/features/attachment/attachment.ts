@@ -2,7 +2,7 @@
  * Attachments of articles: the service sends them as file URLs joined by ","; uploaded files live
  * under the storage folder "/lanyue-file/", and what follows it is the file's own (URL-encoded) name.
  */
-import { splitList } from '@/utils/list'
+import { splitList } from '@/utils/read'
 
 export interface AttachmentEntry {
   url: string
