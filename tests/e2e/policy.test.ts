@@ -263,3 +263,32 @@ test.describe('attachments', () => {
     await expect(demo.top().getByRole('heading', { name: '西安市高新技术企业认定奖励实施细则' })).toBeVisible()
   })
 })
+
+test.describe('articles', () => {
+  test('an article previews its banners full screen from the one tapped, and shares with its name', async ({ page, context, demo }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.goto('/#/pages/index/policy/policy-infomation-detail?id=1')
+    const top = demo.top()
+    await expect(top.locator('.article__dot')).toHaveCount(2)
+    await top.locator('.article__banner-img').first().click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 2')
+    await page.locator('.van-image-preview__close-icon').click()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
+
+    await top.getByRole('button', { name: '分享' }).click()
+    await expect(toast(page, '链接已复制，快去分享吧')).toBeVisible()
+    const link = await page.evaluate(() => navigator.clipboard.readText())
+    expect(link).toContain('#/pages/index/redirect?url=/pages/index/policy/policy-infomation-detail|id=1')
+  })
+
+  test('a registration page whose article fails still offers "联系我们" with the values it got', async ({ page, demo }) => {
+    await demo.scenario({ failPaths: ['/app/imPolicyInformation/query'] })
+    const heading = '加微信获取企业家ip打造一对一服务'
+    await page.goto(`/#/pages/index/policy/policy-register-company?id=5&title=${encodeURIComponent(heading)}&type=4`)
+    await expect(demo.top().getByText('加载失败，点击重试')).toBeVisible()
+    await demo.top().getByRole('button', { name: '联系我们' }).click()
+    await expect(demo.top().getByRole('heading', { name: heading })).toBeVisible()
+    await expect.poll(() => demo.recorded(CUSTOMER)).toEqual([{ type: '4' }])
+  })
+})
