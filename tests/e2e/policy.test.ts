@@ -143,6 +143,29 @@ test.describe('the policy hub and its order', () => {
 })
 
 test.describe('rows, offers and tags', () => {
+  test('a banner opens its page: the registration offer, whose heading keeps its "/" on the way to the contact card', async ({ page, demo }) => {
+    await page.goto(HUB)
+    const slides = demo.top().locator('.policy__swipe .van-swipe-item')
+    await expect(slides).toHaveCount(3)
+    await slides.nth(2).dispatchEvent('click')
+    await expect(demo.top().getByRole('heading', { name: '公司代理注册与代理记账一站式服务' })).toBeVisible()
+    await demo.top().getByRole('button', { name: '联系我们' }).click()
+    await expect(demo.top().getByRole('heading', { name: '加微信获取公司注册/代账一对一服务' })).toBeVisible()
+    await expect.poll(() => demo.recorded(CUSTOMER)).toEqual([{ type: '9' }])
+  })
+
+  test('a search without results hides the grid but keeps the banner and the order card', async ({ page, demo }) => {
+    await page.goto(HUB)
+    const top = demo.top()
+    await expect(cell(demo, '西安市高新技术企业认定奖励实施细则')).toBeVisible()
+    await top.getByRole('searchbox', { name: '政策' }).fill('没有这样的政策')
+    await top.getByRole('searchbox', { name: '政策' }).press('Enter')
+    await expect(top.getByText('暂无相关政策')).toBeVisible()
+    await expect(top.locator('.policy-view')).toHaveCount(0)
+    await expect(top.locator('.policy__banner')).toBeVisible()
+    await expect(top.getByRole('heading', { name: '政策需求快速对接' })).toBeVisible()
+  })
+
   test('a "公司代理注册" row opens the registration page, then the contact card with its heading and type 9', async ({ page, demo }) => {
     await page.goto(HUB)
     await cell(demo, '公司代理注册与代理记账一站式服务').click()
