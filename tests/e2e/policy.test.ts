@@ -264,7 +264,7 @@ test.describe('attachments', () => {
 
     const [viewer] = await Promise.all([page.waitForEvent('popup'), top.getByRole('button', { name: '技术改造专项资金申报指南.pdf' }).click()])
     await expect(toast(page, '文件打开成功')).toBeVisible()
-    expect(viewer.url()).toMatch(/^blob:/)
+    await expect.poll(() => viewer.url()).toMatch(/^blob:/)
     await viewer.close()
   })
 
