@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import PolicyInfomationView from '@/components/cards/PolicyInfomationView.vue'
+import PolicyVideoView from '@/components/cards/PolicyVideoView.vue'
 import type { PolicyTagRow } from '@/api/rows/policy'
 import * as policy from '@/features/policy/policy'
 import { parseQuery } from '@/platform/safe-path'
@@ -121,5 +124,21 @@ describe('tag-list rows', () => {
     const sent = trail.forPage(2)
     trail.took(2, [{ id: 2 }])
     expect(sent).toEqual([1])
+  })
+})
+
+describe('policy cards', () => {
+  it('an article card shows the title and, when known, the issuing body', () => {
+    const full = mount(PolicyInfomationView, { props: { item: { name: '高新技术企业认定', publishingInstitution: '西安市科学技术局' } } })
+    expect(full.find('.policy-view__name').text()).toBe('高新技术企业认定')
+    expect(full.find('.policy-view__from').text()).toBe('西安市科学技术局')
+    const bare = mount(PolicyInfomationView, { props: { item: { name: 12 } } })
+    expect(bare.find('.policy-view__name').text()).toBe('12')
+    expect(bare.find('.policy-view__from').exists()).toBe(false)
+  })
+
+  it('a video card shows the title only', () => {
+    const w = mount(PolicyVideoView, { props: { item: { name: '三分钟读懂研发费用加计扣除', publishingInstitution: '不显示' } } })
+    expect(w.text()).toBe('三分钟读懂研发费用加计扣除')
   })
 })
