@@ -30,14 +30,3 @@ export interface ProductRecord {
   productParameter?: string
   [field: string]: unknown
 }
-
-/** A carousel advertisement of a hub. */
-export interface AdvertisementRow {
-  id: number | string
-  title?: string
-  coverImage?: string
-  /** an in-app path, or an address outside the app */
-  url?: string
-  type?: string
-  [field: string]: unknown
-}
