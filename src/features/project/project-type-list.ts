@@ -47,3 +47,6 @@ export function createSeenIds() {
 export function tagItemTarget(item: TagListItem): string | null {
   return item.kind === 'article' && item.orderId ? projectDetailPath(item.orderId) : null
 }
+
+/** What a tap on a project video says, until the app has a page for project videos. */
+export const VIDEO_UNSUPPORTED = '视频暂不支持播放'
