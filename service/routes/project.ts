@@ -6,7 +6,7 @@
 import type { DemoApp } from '../lib/context'
 import { publicBase, scenario } from '../lib/context'
 import { fail, ok, paginate } from '../lib/envelope'
-import { industries, projectInformations, type ProjectInformation } from '../fixtures/projects'
+import { industries, projectInformations, projectVideos, type ProjectInformation } from '../fixtures/projects'
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
@@ -78,8 +78,14 @@ export function register(app: DemoApp): void {
     return c.json(ok(industries.filter((r) => !type || r.type === type)))
   })
 
-  // what the order carried is kept by the demo's recorder
+  app.get('/app/imProjectVideo/query', (c) => {
+    const item = projectVideos.find((v) => String(v.id) === c.req.query('id'))
+    return c.json(item ? ok(item) : fail('视频不存在'))
+  })
+
+  // what the order and a submitted project carried is kept by the demo's recorder
   app.post('/app/prProjectOrder/add', (c) => c.json(ok(null, '提交成功')))
+  app.post('/app/imProjectInformation/add', (c) => c.json(ok(null, '提交成功')))
 
   // the stored files of the demo (report PDFs, service attachments); names marked removed are gone
   app.get('/doc/lanyue-file/:name', (c) => {

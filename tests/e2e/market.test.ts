@@ -129,6 +129,24 @@ test.describe('market', () => {
     await expect.poll(async () => (await demo.recorded(ORDER)).at(-1)).toMatchObject({ orderType: '软件工具', phoneNumber: phone, agree: true })
   })
 
+  test('fast taps send one request', async ({ page, request, demo }) => {
+    await startLoggedIn(page, request, freshPhone(), demo.deviceCode)
+    await demo.scenario({ slowPaths: { [ORDER]: 1500 } })
+    await page.goto(MARKET)
+    await pickCategory(page, demo, '财税服务')
+    await demo.top().getByRole('button', { name: '立即推荐' }).evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+      el.click()
+    })
+    await expect(onTop(page, 'pages/index/market/market-report')).toBeAttached()
+    await expect.poll(async () => (await demo.recorded(ORDER)).length).toBe(1)
+    await page.goBack()
+    // the button stays busy until the answer, then the form is empty again
+    await expect(demo.top().getByLabel('请选择商品类别')).toHaveValue('')
+    expect(await demo.recorded(ORDER)).toHaveLength(1)
+  })
+
   test('a product: the gallery as high as the screen is wide less 22, name and description, two tabs that switch without loading', async ({ page, demo }) => {
     await page.goto(MARKET)
     await demo.top().locator('.waterfall__cell', { hasText: '工商注册全程代办' }).click()
