@@ -33,3 +33,10 @@ export const SETTING_ROWS: readonly SettingRow[] = [
   { title: '注销账号', action: 'logoff' },
   { title: '退出登录', action: 'logout', icon: '/static/img/my/logout.png' },
 ]
+
+export type StatusBarStyle = 'light' | 'dark'
+
+/** The status bar's text: light over the blue header, dark once the page has scrolled past the line. */
+export function centreStatusBar(scrollTop: number): StatusBarStyle {
+  return scrollTop > STATUS_BAR_SWITCH_PX ? 'dark' : 'light'
+}

@@ -119,3 +119,18 @@ export function randomCodeOf(data: unknown): string {
   const v = (data as { randomCode?: unknown }).randomCode
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
+
+/** Vant field rules from a check: the check's message shows at the field, on blur and on submit. */
+export function fieldRule(check: (value: string) => string | null): { validator: (value: string) => true | string }[] {
+  return [{ validator: (value: string) => check(value ?? '') ?? true }]
+}
+
+/** Waits the toast's time, then runs `then` unless the page was left in the meantime. */
+export function afterToast(alive: () => boolean, then: () => Promise<void>, ms = LOGOUT_DELAY_MS): Promise<void> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      if (!alive()) return resolve()
+      then().then(resolve, reject)
+    }, ms)
+  })
+}

@@ -5,7 +5,7 @@
 import type { HistoryRecord, HistoryRow } from '@/api/rows/account'
 import { debugLog } from '@/platform/log'
 import { companyCoverRotation, projectCoverRotation, type CoverRotation } from '@/utils/cover'
-import { firstPicture } from '@/utils/list'
+import { firstPicture, text } from '@/utils/read'
 import { getTimeStringAutoShort2 } from '@/utils/time'
 
 /** The card components that draw a kind; the four video and institution-news kinds have none. */
@@ -74,9 +74,6 @@ export function historyCovers(): HistoryCovers {
   return { project: projectCoverRotation(), company: companyCoverRotation() }
 }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 function hasRecord(v: unknown): v is HistoryRecord {
   return !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
@@ -84,8 +81,8 @@ function hasRecord(v: unknown): v is HistoryRecord {
 
 /** The cell's picture: the institution's logo, the first own cover, or a default project/company cover. */
 export function coverOfEntry(orderType: string, record: HistoryRecord, covers: HistoryCovers): string {
-  if (orderType === '机构实体') return textOf(record.avatar)
-  const own = firstPicture(textOf(record.coverImage))
+  if (orderType === '机构实体') return text(record.avatar)
+  const own = firstPicture(text(record.coverImage))
   if (own) return own
   if (orderType === '项目资讯') return covers.project.next().image
   if (orderType === '企业实体') return covers.company.next().image
@@ -100,7 +97,7 @@ export function coverOfEntry(orderType: string, record: HistoryRecord, covers: H
 export function historyItemsOf(rows: readonly HistoryRow[], covers: HistoryCovers, source = 'features/history'): HistoryItem[] {
   const out: HistoryItem[] = []
   rows.forEach((row, i) => {
-    const orderType = textOf(row?.orderType)
+    const orderType = text(row?.orderType)
     const kind = kindOf(orderType)
     if (!kind) {
       debugLog.error(source, 'history row of an unknown kind skipped', orderType, row?.orderId)
@@ -108,11 +105,11 @@ export function historyItemsOf(rows: readonly HistoryRow[], covers: HistoryCover
     }
     const record = row[kind.field]
     if (!hasRecord(record)) return
-    const createTime = textOf(row.createTime)
+    const createTime = text(row.createTime)
     out.push({
-      key: `${textOf(row.id) || `${orderType}-${textOf(row.orderId)}`}-${createTime}-${i}`,
+      key: `${text(row.id) || `${orderType}-${text(row.orderId)}`}-${createTime}-${i}`,
       orderType,
-      orderId: textOf(row.orderId),
+      orderId: text(row.orderId),
       createTime,
       day: createTime.split(' ')[0] ?? '',
       record,
@@ -172,5 +169,5 @@ export function dayGroupsOf(items: readonly HistoryItem[], now: number = Date.no
 
 /** The title a card without its area's component shows. */
 export function historyTitle(item: Pick<HistoryItem, 'record'>): string {
-  return textOf(item.record.name) || textOf(item.record.title)
+  return text(item.record.name) || text(item.record.title)
 }

@@ -1,5 +1,6 @@
 /** The message list's rules: what a card shows and where a tapped message leads. */
 import type { MessageRow } from '@/api/rows/account'
+import { text } from '@/utils/read'
 
 export const APP_LOGO = '/static/img/shouye/logo@1x.png'
 export const JUMP_FAILED = '跳转失败，请在我的-设置中反馈'
@@ -7,26 +8,23 @@ export const NO_CONTENT = '暂无内容'
 /** a message about a community post */
 export const COMMUNITY_POST = '1'
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 export function messageText(m: Pick<MessageRow, 'title' | 'content'>): string {
-  return textOf(m.title).trim() ? textOf(m.title) : textOf(m.content)
+  return text(m.title).trim() ? text(m.title) : text(m.content)
 }
 
 export function messageAvatar(m: Pick<MessageRow, 'avatarUrl'>): string {
-  return textOf(m.avatarUrl).trim() || APP_LOGO
+  return text(m.avatarUrl).trim() || APP_LOGO
 }
 
 export function isUnread(m: Pick<MessageRow, 'isRead'>): boolean {
-  return textOf(m.isRead) === '0'
+  return text(m.isRead) === '0'
 }
 
 /** The page a tapped message opens, or null when the app has no page for its kind. */
 export function messageTarget(m: Pick<MessageRow, 'orderType' | 'orderId'>): string | null {
-  const id = textOf(m.orderId)
-  if (textOf(m.orderType) !== COMMUNITY_POST || !id) return null
+  const id = text(m.orderId)
+  if (text(m.orderType) !== COMMUNITY_POST || !id) return null
   return `/pages/community/detail?id=${encodeURIComponent(id)}`
 }
 

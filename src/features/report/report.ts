@@ -9,6 +9,8 @@ export interface ReportItem extends ReportRow {
   key: string
   /** `createTime` as "YYYY.MM.DD" */
   createDate: string
+  /** the tab the row was fetched for: it opens the report of that kind, whatever tab is shown now */
+  kind: ReportKind
 }
 
 /** The date part of a date-time text with dots: "2026-12-03 17:05:00" → "2026.12.03". */
@@ -19,13 +21,13 @@ export function createDateOf(createTime: unknown): string {
   return `${m[1]}.${m[2].padStart(2, '0')}.${m[3].padStart(2, '0')}`
 }
 
-export function reportItemsOf(rows: readonly ReportRow[]): ReportItem[] {
-  return rows.map((r, i) => ({ ...r, key: `${String(r.id ?? '')}-${i}`, createDate: createDateOf(r.createTime) }))
+export function reportItemsOf(rows: readonly ReportRow[], kind: ReportKind): ReportItem[] {
+  return rows.map((r, i) => ({ ...r, key: `${kind}-${String(r.id ?? '')}-${i}`, createDate: createDateOf(r.createTime), kind }))
 }
 
 /** The report page of a row, with the kind of the tab the row was fetched for. */
-export function reportDetailPath(item: Pick<ReportRow, 'reportId'>, kind: ReportKind): string {
-  return `/pages/report/detail?id=${encodeURIComponent(String(item.reportId ?? ''))}&type=${kind}`
+export function reportDetailPath(item: Pick<ReportItem, 'reportId' | 'kind'>): string {
+  return `/pages/report/detail?id=${encodeURIComponent(String(item.reportId ?? ''))}&type=${item.kind}`
 }
 
 /** The kind named by the page's `type` query, or null for anything else (the page then asks nothing). */
