@@ -230,12 +230,15 @@ export function register(app: DemoApp): void {
     return { code: 200, msg: '查询成功', data: page.rows, total: page.total }
   }
 
+  // a device user has had no report written and its looking around is not kept
+  const anonymous = (c: Parameters<typeof userOf>[0]) => userOf(c)?.isTemporary !== '0'
+
   app.get('/app/appUser/reportList', (c) => {
-    if (scenario(c).emptyLists) return c.json({ code: 200, msg: '查询成功', data: [], total: 0 })
+    if (scenario(c).emptyLists || anonymous(c)) return c.json({ code: 200, msg: '查询成功', data: [], total: 0 })
     return c.json(reportPage(parkReports(), c.req.query('pageNum'), c.req.query('pageSize')))
   })
   app.get('/app/appUser/reportInList', (c) => {
-    if (scenario(c).emptyLists) return c.json({ code: 200, msg: '查询成功', data: [], total: 0 })
+    if (scenario(c).emptyLists || anonymous(c)) return c.json({ code: 200, msg: '查询成功', data: [], total: 0 })
     return c.json(reportPage(capitalReports(), c.req.query('pageNum'), c.req.query('pageSize')))
   })
   app.get('/app/appUser/reportQuery', (c) => {
@@ -251,7 +254,7 @@ export function register(app: DemoApp): void {
 
   app.get('/app/browsingHistory/list', (c) => {
     const sc = scenario(c)
-    if (sc.emptyLists) return c.json(paginate([], 1, 10))
+    if (sc.emptyLists || anonymous(c)) return c.json(paginate([], 1, 10))
     const rows = historyRows(Date.now(), { emptyRecord: sc.historyEmptyRecord === true, unknownKind: sc.historyUnknownKind === true })
     return c.json(paginate(rows, c.req.query('pageNum'), c.req.query('pageSize')))
   })

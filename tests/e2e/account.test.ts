@@ -42,6 +42,10 @@ test.describe('the 我的 tab', () => {
     await expect(top.getByRole('button', { name: '点击授权登录' })).toBeVisible()
     await expect(top.getByRole('button', { name: '消息' })).toHaveCount(0)
     await expect(top.getByRole('button', { name: '设置' })).toHaveCount(0)
+    // nothing written for a device: the lists show their empty states
+    await expect(top.getByText('暂无报告')).toBeVisible()
+    await top.getByRole('tab', { name: '浏览记录' }).click()
+    await expect(top.getByText('暂无浏览记录')).toBeVisible()
     await top.getByRole('button', { name: '点击授权登录' }).click()
     await expect(onTop(page, 'pages/login/login')).toBeAttached()
     void demo
