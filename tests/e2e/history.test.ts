@@ -100,6 +100,20 @@ test.describe('the browsing history', () => {
     expect(await demo.recorded('/app/browsingHistory/list')).toHaveLength(3)
   })
 
+  test('the status bar turns dark once the page is scrolled past 400 px, and light again at the top', async ({ page, request, demo }) => {
+    await startAccount(page, request, demo.deviceCode)
+    await page.goto('/#/pages/me/index')
+    const top = onTop(page, 'pages/me/index')
+    await top.getByRole('tab', { name: '浏览记录' }).click()
+    await expect(top.locator('.history-list__header').first()).toHaveText('今天')
+    const colour = () => page.locator('meta[name="theme-color"]').getAttribute('content')
+    await expect.poll(colour).toBe('#1F6BFF')
+    await page.mouse.wheel(0, 700)
+    await expect.poll(colour).toBe('#FFFFFF')
+    await page.mouse.wheel(0, -2000)
+    await expect.poll(colour).toBe('#1F6BFF')
+  })
+
   test('a row of an unknown kind is skipped and one whose thing is gone dropped; the list still ends', async ({ page, request, demo }) => {
     await startAccount(page, request, demo.deviceCode)
     await demo.scenario({ historyUnknownKind: true, historyEmptyRecord: true })
