@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support'
-import { startAccount, storedToken } from './account'
+import { captchaAfter, freshPhone, startAccount, storedToken } from './account'
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').filter({ hasText: text })
 const onTop = (page: Page, route: string) => page.locator(`[data-page="${route}"][data-page-top="true"]`)
@@ -49,6 +49,27 @@ test.describe('the 我的 tab', () => {
     await top.getByRole('button', { name: '点击授权登录' }).click()
     await expect(onTop(page, 'pages/login/login')).toBeAttached()
     void demo
+  })
+
+  test('after a device user logs in, the kept tab shows the new account and its reports', async ({ page, request, demo }) => {
+    const phone = freshPhone()
+    const res = await request.post('/api/__demo/account', { data: { phone, deviceCode: demo.deviceCode, password: 'Old@2026pw', nickName: '新登录的用户' } })
+    expect(res.ok()).toBeTruthy()
+    await page.goto('/#/pages/me/index')
+    const top = onTop(page, 'pages/me/index')
+    await expect(top.getByText('暂无报告')).toBeVisible()
+    await top.getByRole('button', { name: '点击授权登录' }).click()
+    const login = onTop(page, 'pages/login/login')
+    const digits = await captchaAfter(page, request, () => login.getByText('密码登录').click())
+    await login.getByPlaceholder('请输入手机号').fill(phone)
+    await login.getByPlaceholder('请输入登录密码').fill('Old@2026pw')
+    await login.getByPlaceholder('请输入验证码').fill(digits)
+    await login.getByRole('button', { name: '登 录' }).click()
+    await expect(onTop(page, 'pages/index/index')).toBeAttached()
+    await onTop(page, 'pages/index/index').getByText('我的', { exact: true }).click()
+    await expect(top.locator('.centre__name')).toHaveText('新登录的用户')
+    await expect(top.locator('.report-list__row').first()).toBeVisible()
+    await expect(top.getByText('暂无报告')).toHaveCount(0)
   })
 
   test('the profile saved elsewhere shows when the tab is shown again', async ({ page, request, demo }) => {
