@@ -193,3 +193,25 @@ test.describe('feedback', () => {
     await expect(onTop(page, 'pages/me/setting/feedback').getByText('1000/1000')).toBeVisible()
   })
 })
+
+test.describe("another user's page", () => {
+  test('shows the avatar and nickname of the user in the address, "用户动态" and an empty list of posts', async ({ page, request, demo }) => {
+    await startAccount(page, request, demo.deviceCode)
+    await page.goto('/#/pages/me/user?userId=3')
+    const top = onTop(page, 'pages/me/user')
+    await expect(top.locator('.public-user__name')).toHaveText('秦岭北麓新材料科技创业者联盟发起人张三丰')
+    await expect(top.getByRole('img', { name: '头像' })).toHaveAttribute('src', '/api/img/avatar/zhang.svg')
+    await expect(top.getByRole('tab', { name: '用户动态' })).toBeVisible()
+    await expect(top.getByText('暂无动态')).toBeVisible()
+    expect(await demo.recorded('/app/appUser/query')).toEqual([{ id: '3' }])
+  })
+
+  test('without a user in the address it asks nothing and still leads home', async ({ page, request, demo }) => {
+    await startAccount(page, request, demo.deviceCode)
+    await page.goto('/#/pages/me/user')
+    await expect(onTop(page, 'pages/me/user').getByText('暂无动态')).toBeVisible()
+    expect(await demo.recorded('/app/appUser/query')).toHaveLength(0)
+    await onTop(page, 'pages/me/user').locator('button').first().click()
+    await expect(onTop(page, 'pages/index/index')).toBeAttached()
+  })
+})

@@ -94,6 +94,24 @@ test.describe('changing the password', () => {
   })
 })
 
+test.describe('leaving early', () => {
+  test('going back while the success toast shows still ends the login', async ({ page, request, demo }) => {
+    await startAccount(page, request, demo.deviceCode, { password: OLD })
+    await page.goto('/#/pages/me/setting/setting')
+    await onTop(page, 'pages/me/setting/setting').getByText('账号安全', { exact: true }).click()
+    const top = onTop(page, 'pages/me/setting/updatePassword')
+    await top.getByPlaceholder('请填写旧密码').fill(OLD)
+    await top.getByPlaceholder('请填写新密码').fill('New@2026pw')
+    await top.getByPlaceholder('请再次输入新密码').fill('New@2026pw')
+    await top.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '密码更新成功，即将重新登录')).toBeVisible()
+    await page.goBack()
+    await expect(onTop(page, 'pages/me/setting/setting')).toBeAttached()
+    await expect(onTop(page, 'pages/login/login')).toBeAttached({ timeout: 5000 })
+    expect(await storedToken(page)).toBeNull()
+  })
+})
+
 test.describe('a forgotten password', () => {
   test('the masked number, the code first, the countdown, then a new password without the one-time code in the address', async ({ page, request, demo }) => {
     const { phone } = await startAccount(page, request, demo.deviceCode, { password: OLD })

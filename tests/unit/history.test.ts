@@ -158,3 +158,26 @@ describe('day groups and their headers', () => {
     expect(items[9].day).toBe(items[10].day)
   })
 })
+
+describe('the demo history points at things that exist', async () => {
+  const { parks } = await import('../../service/fixtures/parks')
+  const { news } = await import('../../service/fixtures/news')
+  const { parkReports, capitalReports } = await import('../../service/fixtures/account')
+  const rows = historyRows()
+
+  it.each([
+    ['园区实体', new Set(parks.map((p) => String(p.id)))],
+    ['新闻资讯', new Set(news.map((n) => String(n.id)))],
+  ] as const)('every %s entry names a seeded record', (kind, ids) => {
+    const entries = rows.filter((r) => r.orderType === kind)
+    expect(entries.length).toBeGreaterThan(0)
+    for (const r of entries) expect(ids.has(String(r.orderId))).toBe(true)
+  })
+
+  it('every listed report opens, and more than one page of park reports', () => {
+    expect(parkReports().length).toBeGreaterThanOrEqual(12)
+    expect(capitalReports().length).toBeGreaterThanOrEqual(3)
+    for (const r of [...parkReports(), ...capitalReports()]) expect(r.reportId).toBeDefined()
+    expect(new Set(parkReports().map((r) => r.reportId)).size).toBe(parkReports().length)
+  })
+})

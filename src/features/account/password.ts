@@ -125,12 +125,12 @@ export function fieldRule(check: (value: string) => string | null): { validator:
   return [{ validator: (value: string) => check(value ?? '') ?? true }]
 }
 
-/** Waits the toast's time, then runs `then` unless the page was left in the meantime. */
-export function afterToast(alive: () => boolean, then: () => Promise<void>, ms = LOGOUT_DELAY_MS): Promise<void> {
+/**
+ * Waits the toast's time, then runs `then`. It runs even when the page was left meanwhile: a
+ * changed password always ends this login.
+ */
+export function afterToast(then: () => Promise<void>, ms = LOGOUT_DELAY_MS): Promise<void> {
   return new Promise((resolve, reject) => {
-    setTimeout(() => {
-      if (!alive()) return resolve()
-      then().then(resolve, reject)
-    }, ms)
+    setTimeout(() => then().then(resolve, reject), ms)
   })
 }
