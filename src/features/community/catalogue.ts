@@ -85,3 +85,11 @@ export function postDetail(post: PostRow): CommunityDetail {
 /** Where the detail of a feed card or of a service post opens. */
 export const entryPath = (id: unknown): string => `/pages/community/detail?id=${encodeURIComponent(String(id))}`
 export const postPath = (id: unknown): string => `${entryPath(id)}&source=post`
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** A page of the feed as the list machine takes it, answered after the catalogue's delay. */
+export async function catalogueFeed(catalogue: Catalogue, tabIndex: () => number, q: { pageNum: number; pageSize: number }): Promise<{ rows: FeedRow[]; total: number }> {
+  await wait(CATALOGUE_DELAY_MS)
+  return { rows: cataloguePage(catalogue, tabIndex(), q.pageNum, q.pageSize), total: NaN }
+}

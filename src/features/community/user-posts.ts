@@ -1,6 +1,7 @@
 /** The user post list: its query, and the album a card shows. */
 import type { PostRow } from '@/api/rows/feeds'
 import type { PageAsk } from '@/features/stage/stage'
+import type { Page } from '@/utils/request'
 
 export const ALBUM_MAX = 6
 
@@ -17,3 +18,9 @@ export const albumSide = (contentWidth: number, count: number): number => (count
 
 export const hasCircle = (post: Pick<PostRow, 'classificationId' | 'classificationName'>): boolean =>
   post.classificationId !== null && post.classificationId !== undefined && String(post.classificationId) !== '' && Boolean(post.classificationName)
+
+/** One page of a user's posts; without a user it is an empty page, and the service is not asked. */
+export function userPostsPage(userId: unknown, q: PageAsk, call: (query: ReturnType<typeof userPostsQuery>) => Promise<Page<PostRow>>): Promise<Page<PostRow>> {
+  if (!hasUser(userId)) return Promise.resolve({ rows: [], total: 0 })
+  return call(userPostsQuery(q, userId))
+}
