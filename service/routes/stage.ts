@@ -21,9 +21,10 @@ export function register(app: DemoApp): void {
   })
 
   // an activity's own page, which may be shown inside the app
-  app.get('/web/stage-:id{[0-9]+}.html', (c) => {
-    const stage = stages.find((s) => String(s.id) === c.req.param('id'))
-    return c.html(stageWebPage(stage))
+  app.get('/web/:file', (c, next) => {
+    const m = /^stage-(\d+)\.html$/.exec(c.req.param('file'))
+    if (!m) return next()
+    return c.html(stageWebPage(stages.find((s) => String(s.id) === m[1])))
   })
 
   // a site that, like many outside sites, refuses to be shown inside another page

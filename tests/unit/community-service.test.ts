@@ -92,3 +92,15 @@ describe('demo community', () => {
     expect(await call('/app/coCommunity/add', body)).toMatchObject({ code: 500, msg })
   })
 })
+
+describe('demo activity pages', () => {
+  it('answers an activity page that may be framed, and one that refuses framing', async () => {
+    const page = await app.request('/api/web/stage-5.html')
+    expect(page.status).toBe(200)
+    expect(page.headers.get('X-Frame-Options')).toBeNull()
+    expect(await page.text()).toContain('活动报名页（演示）')
+    const refusing = await app.request('/api/web/refuse-frame.html')
+    expect(refusing.headers.get('X-Frame-Options')).toBe('DENY')
+    expect(refusing.headers.get('Content-Security-Policy')).toContain("frame-ancestors 'none'")
+  })
+})
