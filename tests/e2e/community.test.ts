@@ -31,6 +31,16 @@ test.describe('the community', () => {
     await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 3')
   })
 
+  test('a video entry plays its clip with the controls in place of the carousel', async ({ page, demo }) => {
+    await page.goto('/#/pages/community/detail?id=2')
+    const detail = demo.top()
+    const video = detail.locator('video')
+    await expect(video).toHaveAttribute('src', '/static/community/clip.webm')
+    await expect(video).toHaveAttribute('controls', '')
+    await expect(detail.locator('.van-swipe')).toHaveCount(0)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 1 && v.duration > 2)).toBe(true)
+  })
+
   for (const [id, text] of [
     ['6', '暂无详情内容'],
     ['77', '未找到数据'],

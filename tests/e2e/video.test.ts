@@ -1,17 +1,23 @@
-import { execSync } from 'node:child_process'
+import type { Page } from '@playwright/test'
 import { test, expect } from './support'
 
-function chromium(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  try {
-    return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8' }).trim() || undefined
-  } catch {
-    return undefined
-  }
+/**
+ * The browser refuses to start a video by itself as phones do: with sound never, and with
+ * `all` not even muted, until the user taps.
+ */
+async function autoplayPolicy(page: Page, refuse: 'sound' | 'all'): Promise<void> {
+  // handed over as source text, so the test runner's transform adds nothing the page lacks
+  await page.addInitScript(`(() => {
+    const play = HTMLMediaElement.prototype.play
+    // a tap of the test itself, not whatever activation the browser grants the first page load
+    let tapped = false
+    addEventListener('pointerdown', (e) => { if (e.isTrusted) tapped = true }, true)
+    HTMLMediaElement.prototype.play = function () {
+      if (!tapped && (${JSON.stringify(refuse)} === 'all' || !this.muted)) return Promise.reject(new DOMException('play() refused', 'NotAllowedError'))
+      return play.call(this)
+    }
+  })()`)
 }
-
-// as on a phone: a video may start by itself only without sound
-test.use({ launchOptions: { executablePath: chromium(), args: ['--no-sandbox', '--autoplay-policy=user-gesture-required'] } })
 
 test.describe('videos', () => {
   test('the grid searches by name and opens the player', async ({ page, demo }) => {
@@ -28,6 +34,7 @@ test.describe('videos', () => {
   })
 
   test('the player starts by itself muted, with its controls, looping, inline', async ({ page, demo }) => {
+    await autoplayPolicy(page, 'sound')
     await page.goto('/#/pages/video/video-detail?id=2')
     const video = demo.top().locator('video')
     await expect(video).toHaveAttribute('src', /^https?:\/\/.+\/api\/media\/clip-tall\.webm$/)
@@ -37,6 +44,30 @@ test.describe('videos', () => {
     await expect(demo.top().getByRole('button', { name: '返回' }).or(demo.top().getByRole('button', { name: '首页' }))).toBeVisible()
     const box = await video.boundingBox()
     expect(box?.height).toBeGreaterThan(800)
+  })
+
+  test('a player the browser will not start shows a large play button, and a tap plays', async ({ page, demo }) => {
+    await autoplayPolicy(page, 'all')
+    await page.goto('/#/pages/video/video-detail?id=1')
+    const play = demo.top().getByRole('button', { name: '播放' })
+    await expect(play).toBeVisible()
+    await expect(demo.top().locator('.video-detail__loading')).toHaveCount(0)
+    await play.click()
+    await expect(play).toHaveCount(0)
+    await expect.poll(() => demo.top().locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true)
+  })
+
+  test('sharing the player titles the link with the video\'s content and leads back to it', async ({ page, demo }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = []
+      Object.assign(window, { __shared: shared })
+      Object.defineProperty(navigator, 'share', { value: (d: ShareData) => (shared.push(d), Promise.resolve()), configurable: true })
+    })
+    await page.goto('/#/pages/video/video-detail?id=2')
+    await demo.top().getByRole('button', { name: '分享' }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared)).toEqual([
+      { title: '澜岳启航访谈：投资人说：早期项目最看重什么', url: expect.stringMatching(/#\/pages\/index\/redirect\?url=\/pages\/video\/video-detail\|id=2$/) },
+    ])
   })
 
   test('a video whose address leads nowhere says so instead of turning for ever', async ({ page, demo }) => {
