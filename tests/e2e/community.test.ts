@@ -86,10 +86,10 @@ test.describe('the community', () => {
     const chooser = page.waitForEvent('filechooser')
     await top.getByRole('button', { name: '添加图片' }).click()
     await (await chooser).setFiles([
-      { name: 'ok.png', mimeType: 'image/png', buffer: PNG },
-      { name: 'big.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]) },
-      // a picture by its name that the service cannot read
+      // a picture by its name that the service cannot read: it fails, and the batch goes on
       { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
+      { name: 'big.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]) },
+      { name: 'ok.png', mimeType: 'image/png', buffer: PNG },
     ])
     await expect(toast(page, '图片大小不能超过10MB')).toBeVisible()
     const cells = top.locator('.post-form__cell')
@@ -99,11 +99,17 @@ test.describe('the community', () => {
     await top.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '图片上传中，请稍后提交')).toBeVisible()
 
-    await expect(cells.nth(0)).toHaveAttribute('data-status', 'success')
-    await expect(cells.nth(1)).toContainText('上传失败', { timeout: 10_000 })
-    await expect(cells.nth(1).getByRole('button', { name: '重试' })).toBeVisible()
-    await cells.nth(1).getByRole('button', { name: '删除图片' }).click()
+    await expect(cells.nth(0)).toContainText('上传失败')
+    await expect(cells.nth(0).getByRole('button', { name: '重试' })).toBeVisible()
+    // deleting the failed one while the next still uploads: its answer lands in its own entry
+    await cells.nth(0).getByRole('button', { name: '删除图片' }).click()
     await expect(cells).toHaveCount(1)
+    await expect(cells.nth(0)).toContainText('上传中')
+    await expect(cells.nth(0)).toHaveAttribute('data-status', 'success', { timeout: 10_000 })
+    await cells.nth(0).getByRole('button', { name: '查看第1张图片' }).click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await page.locator('.van-image-preview__close-icon').click()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
     expect(await demo.recorded('/app/coCommunity/add')).toEqual([])
 
     await top.getByRole('button', { name: '提交' }).click()
@@ -122,5 +128,22 @@ test.describe('the community', () => {
     await expect(page).toHaveURL(/#\/pages\/community\/index$/)
     expect(await demo.recorded('/app/coCommunity/add')).toHaveLength(1)
     await expect(demo.top().locator('.community-feed__title').first()).toBeVisible()
+  })
+
+  test('a refused post releases the button and keeps the text; a second tap sends it', async ({ page, demo }) => {
+    await demo.scenario({ failPaths: ['/app/coCommunity/add'] })
+    await page.goto('/#/pages/community/add')
+    const top = demo.top()
+    await top.getByPlaceholder('说点什么...').fill('只有文字的帖子')
+    await top.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '服务繁忙，请稍后再试')).toBeVisible()
+    await expect(top.getByRole('button', { name: '提交' })).toBeEnabled()
+    await expect(top.getByPlaceholder('说点什么...')).toHaveValue('只有文字的帖子')
+    expect(await demo.recorded('/app/coCommunity/add')).toEqual([])
+
+    await demo.scenario({ failPaths: [] })
+    await top.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page, '发布成功')).toBeVisible()
+    expect(await demo.recorded('/app/coCommunity/add')).toEqual([{ userId: expect.any(Number), content: '只有文字的帖子', imageList: [], classificationId: null }])
   })
 })
