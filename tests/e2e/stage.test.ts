@@ -85,4 +85,20 @@ test.describe('activities', () => {
     await expect(demo.top().getByRole('link', { name: '在浏览器中打开' })).toHaveAttribute('href', /\/api\/web\/stage-5\.html$/)
     expect(alerted).toBe(false)
   })
+
+  test('a failed list offers a retry, an empty one says so, a failed activity can be asked again', async ({ page, demo }) => {
+    await demo.scenario({ failPaths: ['/app/imStage/list', '/app/imStage/query'] })
+    await page.goto('/#/pages/stage/stage')
+    await expect(demo.top().getByText('加载失败，点击重试')).toBeVisible()
+    await demo.scenario({ failPaths: [], emptyLists: true })
+    await demo.top().getByText('加载失败，点击重试').click()
+    await expect(demo.top().getByText('暂无活动')).toBeVisible()
+
+    await demo.scenario({ failPaths: ['/app/imStage/query'] })
+    await page.goto('/#/pages/stage/stage-detail?id=5')
+    await expect(demo.top().getByText('加载失败，点击重试')).toBeVisible()
+    await demo.scenario({ failPaths: [] })
+    await demo.top().getByText('加载失败，点击重试').click()
+    await expect(demo.top().getByRole('heading', { name: '园区开放日：高新区软件新城站' })).toBeVisible()
+  })
 })

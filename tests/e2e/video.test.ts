@@ -33,6 +33,17 @@ test.describe('videos', () => {
     await expect(page).toHaveURL(/#\/pages\/video\/video-detail\?id=2$/)
   })
 
+  test('the grid has two columns and a long name keeps to three lines', async ({ page, demo }) => {
+    await page.goto('/#/pages/video/video')
+    const top = demo.top()
+    await expect(top.locator('.video-view')).toHaveCount(10)
+    const lefts = new Set(await top.locator('.video-view').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left))))
+    expect(lefts.size).toBe(2)
+    const long = top.locator('.video-view__name').filter({ hasText: '新能源汽车零部件企业' })
+    const lines = await long.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)))
+    expect(lines).toBe(3)
+  })
+
   test('the player starts by itself muted, with its controls, looping, inline', async ({ page, demo }) => {
     await autoplayPolicy(page, 'sound')
     await page.goto('/#/pages/video/video-detail?id=2')
