@@ -61,4 +61,16 @@ test.describe('news', () => {
     await expect(article.locator('.article__title')).toBeVisible()
     await expect(article.getByText('文章加载失败，点击重试')).toHaveCount(0)
   })
+
+  test('the topic tabs stay under the bar while the list scrolls', async ({ page, demo }) => {
+    await page.goto('/#/pages/news/index')
+    const top = demo.top()
+    await expect(top.locator('.news-view')).toHaveCount(10)
+    const box = top.locator('.page-host__scroll')
+    await box.evaluate((el) => el.scrollTo(0, 600))
+    await expect.poll(() => box.evaluate((el) => el.scrollTop)).toBeGreaterThan(500)
+    const tabs = top.getByRole('tablist')
+    await expect.poll(async () => Math.round((await tabs.boundingBox())?.y ?? -1)).toBe(Math.round((await box.boundingBox())?.y ?? -2))
+    await expect(top.getByRole('tab', { name: '全部' })).toBeInViewport()
+  })
 })
