@@ -38,6 +38,28 @@ async function fillRequest(page: Page, demo: Demo, type: string, area?: string):
 }
 
 test.describe('park search and the quick request', () => {
+  test('a search and a tab change bring the results into view, under the free parks and the form', async ({ page, demo }) => {
+    await page.setViewportSize({ width: 320, height: 568 })
+    await page.goto('/#/pages/index/park/park')
+    const top = demo.top()
+    const first = top.locator('.park-view').first()
+    await expect(first).toBeAttached()
+    await expect(first).not.toBeInViewport({ ratio: 0.9 })
+    await top.getByRole('searchbox', { name: '园区' }).fill('软件')
+    await top.getByRole('searchbox', { name: '园区' }).press('Enter')
+    await expect(top.locator('.park-view')).toHaveCount(3)
+    await expect(first).toBeInViewport({ ratio: 0.9 })
+    await expect(top.getByRole('tablist')).toBeInViewport()
+    await top.getByRole('searchbox', { name: '园区' }).fill('')
+    await top.getByRole('searchbox', { name: '园区' }).press('Enter')
+    await expect(top.locator('.park-view')).not.toHaveCount(3)
+    await top.locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, 0))
+    await expect(first).not.toBeInViewport({ ratio: 0.9 })
+    await top.getByRole('tab', { name: '海外园区' }).click()
+    await expect(first).toContainText('中白工业园')
+    await expect(first).toBeInViewport({ ratio: 0.9 })
+  })
+
   test('home → 找园区 → search, tabs, a request with "不限" → the report streams in and closes', async ({ page, request, demo }) => {
     const phone = await startWithPhone(page, request, demo)
     await page.goto(HOME)
