@@ -33,6 +33,8 @@ export interface ProfileGate {
   go(target: string): void
   /** reads the user again */
   refresh(): Promise<void>
+  /** settles once the latest read is in (at once when none is running) */
+  settled(): Promise<void>
 }
 
 /** Whether a user record counts as a complete profile for the gate. */
@@ -99,5 +101,5 @@ export function useProfileGate(options: ProfileGateOptions = {}): ProfileGate {
   if (entry && options.when === 'show') onPageShow(() => void refresh())
   else if (entry && !entry.loaded) onPageLoad(() => void refresh())
 
-  return { complete, ready, go, refresh }
+  return { complete, ready, go, refresh, settled: () => reading ?? ready }
 }

@@ -9,7 +9,7 @@
  *   `back()`, except on a quit page, where the stack is left alone.
  */
 import { reactive, shallowReactive, markRaw } from 'vue'
-import { findRoute, type RouteDef } from '@/config/routes'
+import { findRoute, HOME_TAB, type RouteDef } from '@/config/routes'
 import { EventChannel, OPENER_EVENT } from './event-channel'
 import { parseQuery } from './safe-path'
 import { debugLog } from './log'
@@ -282,6 +282,15 @@ export function back(delta = 1): Promise<void> {
   return Promise.resolve()
 }
 
+/**
+ * Back to the page below, or, for a page opened on its own (a shared link, a restart), to the
+ * home tab: leaving a page always leads somewhere.
+ */
+export function backOrHome(): Promise<void> {
+  if (navState.stack.length > 1) return back(1)
+  return switchTab(`/${HOME_TAB}`)
+}
+
 /** Starts the stack at the given address (the launch page unless the app was opened deep). */
 export function startAt(url: string): void {
   const entry = createEntry(url)
@@ -300,4 +309,4 @@ export function resetNavigator(): void {
   navState.tabs.clear()
 }
 
-export const nav = { open, replace, restartAt, switchTab, back }
+export const nav = { open, replace, restartAt, switchTab, back, backOrHome }

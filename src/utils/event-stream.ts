@@ -25,6 +25,10 @@
  *   - 'network': no connection, or the connection broke before the stream ended;
  *   - 'aborted': the client gave up because nothing arrived for `environment.timeout` ms.
  *
+ * A refusal of the login (HTTP 401, or a JSON envelope with code 401 instead of a stream) ends
+ * the session as every other call does (`./session`) and raises no event: the app is leaving
+ * for the login page, so the owner shows no failure for it.
+ *
  * `abort()` ends a running stream silently: after it, no event of that stream is raised. The
  * owner calls it when its page closes (see `useEventStream`). An event that arrives without a
  * closing blank line before the end of the stream is incomplete and is dropped, as event
@@ -40,6 +44,7 @@ import { environment } from '@/config/environment'
 import { debugLog } from '@/platform/log'
 import { authHeader } from './request'
 import { joinUrl } from './query'
+import { endSession, isSessionRefusal } from './session'
 
 export interface StreamHandlers {
   onOpen?(): void
@@ -81,6 +86,14 @@ function describeBody(text: string): string {
     // not JSON: show the start of the text
   }
   return text.slice(0, 120)
+}
+
+function refusesSession(text: string): boolean {
+  try {
+    return isSessionRefusal(JSON.parse(text))
+  } catch {
+    return false
+  }
 }
 
 export class EventStreamClient {
@@ -173,12 +186,18 @@ export class EventStreamClient {
       }
       if (!this.current(gen)) return
 
-      if (res.status !== 200) {
+      if (res.status !== 200 || !isEventStream(res.headers.get('Content-Type')) || !res.body) {
         const text = await res.text().catch(() => '')
-        throw new StreamFailure({ kind: 'http', status: res.status, message: `HTTP ${res.status} ${describeBody(text)}`.trim() })
-      }
-      if (!isEventStream(res.headers.get('Content-Type')) || !res.body) {
-        const text = await res.text().catch(() => '')
+        if (!this.current(gen)) return
+        if (res.status === 401 || refusesSession(text)) {
+          debugLog.log(SOURCE, 'stream refused: the login is no longer valid')
+          this.abort()
+          endSession()
+          return
+        }
+        if (res.status !== 200) {
+          throw new StreamFailure({ kind: 'http', status: res.status, message: `HTTP ${res.status} ${describeBody(text)}`.trim() })
+        }
         throw new StreamFailure({
           kind: 'format',
           status: res.status,

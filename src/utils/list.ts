@@ -1,20 +1,7 @@
 /**
  * The service sends lists of pictures and tags as one text joined by ","; these helpers read them.
  */
-
-/** The entries of a comma-joined text; an empty or missing text is an empty list. Blank entries are left out. */
-export function splitList(value: string | null | undefined): string[] {
-  if (typeof value !== 'string' || !value.trim()) return []
-  return value
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-}
-
-/** The first picture of a picture field, or "" when it has none. */
-export function firstPicture(value: string | null | undefined): string {
-  return splitList(value)[0] ?? ''
-}
+export { firstPicture, splitList } from './read'
 
 /** Whether a record is promoted. The service sends a boolean; 1 and "1"/"true" are read the same way. */
 export function isTopped(record: { topped?: unknown }): boolean {

@@ -8,18 +8,22 @@
  *   - rejected with the envelope (another code, `catch` on); a body that is not a JSON object
  *     with a `code` counts as a failure without `msg`;
  *   - rejected with a transport failure `{ errMsg }` (no reply, time-out);
- *   - rejected with `undefined` (code 401; the app is restarting at the login page);
+ *   - rejected with `undefined` (code 401; the session policy of `./session` has dropped the
+ *     token and the app is restarting at the login page);
  *   - never settled (another code, `catch` off).
+ *
+ * `request.page` and `request.one` read the reply for the screens: a page of a list as
+ * `{ rows, total }` whichever shape the endpoint uses, one record or null.
  */
 import { environment } from '@/config/environment'
-import { LOGIN_PAGE } from '@/config/routes'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import { restartAt, topPage } from '@/platform/navigator'
 import { storage } from '@/platform/storage'
 import { debugLog } from '@/platform/log'
 import { joinUrl, withQuery } from './query'
+import { isRecord } from './read'
+import { ACCESS_TOKEN, endSession, installSession, type SessionHooks } from './session'
 
-export const ACCESS_TOKEN = 'AccessToken'
+export { ACCESS_TOKEN }
 export const UNKNOWN_ERROR = '系统未知错误，请联系管理员'
 
 export interface Envelope<T = unknown> {
@@ -29,14 +33,6 @@ export interface Envelope<T = unknown> {
   rows?: T extends unknown[] ? T : unknown[]
   total?: number
   [key: string]: unknown
-}
-
-/** A page of a list: `rows` and `total`. */
-export interface PageEnvelope<Row> {
-  code: number
-  msg?: string
-  rows?: Row[]
-  total?: number
 }
 
 export interface TransportFailure {
@@ -53,16 +49,44 @@ export interface CallFlags {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
-export interface RequestHooks {
-  /** remembers the page that met a 401 (the user store's SET_401_URL) */
-  on401(fullPath: string): void
+export type RequestHooks = SessionHooks
+
+/** Installed once at start-up with what the session policy needs of the user store. */
+export function installRequest(h: RequestHooks): void {
+  installSession(h)
 }
 
-let hooks: RequestHooks | null = null
+/** One page of a list as the screens read it; `total` is NaN when the service sent none. */
+export interface Page<T> {
+  rows: T[]
+  total: number
+}
 
-/** Installed once at start-up with what the layer needs of the user store. */
-export function installRequest(h: RequestHooks): void {
-  hooks = h
+/**
+ * The page inside an envelope: `rows`/`total` at the top, `data.rows`/`data.total`, or `data`
+ * as the array itself. Entries that are not records are dropped.
+ */
+export function pageOf<T>(envelope: Envelope | null | undefined): Page<T> {
+  const data = envelope?.data
+  let rows: unknown = envelope?.rows
+  let total: unknown = envelope?.total
+  if (!Array.isArray(rows)) {
+    if (Array.isArray(data)) {
+      rows = data
+    } else if (isRecord(data) && Array.isArray(data.rows)) {
+      rows = data.rows
+      total = data.total
+    }
+  }
+  const list = Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : []
+  const n = typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN
+  return { rows: list, total: Number.isFinite(n) ? n : NaN }
+}
+
+/** The one record of an envelope, or null when `data` is not a record. */
+export function oneOf<T>(envelope: Envelope | null | undefined): T | null {
+  const data = envelope?.data
+  return isRecord(data) ? (data as T) : null
 }
 
 export function isTransportFailure(value: unknown): value is TransportFailure {
@@ -132,11 +156,7 @@ async function send(method: Method, path: string, payload: unknown, flags: CallF
   const code = Number(envelope.code)
   if (code === 200) return envelope
   if (code === 401) {
-    const top = topPage()
-    // a page's other calls that meet the same 401 answer after the restart, with the login page
-    // on top: the page that met it first stays remembered
-    if (top?.route !== LOGIN_PAGE) hooks?.on401(top?.fullPath ?? '')
-    void restartAt(`/${LOGIN_PAGE}`)
+    endSession()
     throw undefined
   }
   if (f.toast) toast(envelope.msg ? String(envelope.msg) : UNKNOWN_ERROR)
@@ -147,6 +167,8 @@ async function send(method: Method, path: string, payload: unknown, flags: CallF
   throw envelope
 }
 
+type Payload = Record<string, unknown> | null | undefined
+
 export const request = {
   get: <T = unknown>(path: string, params?: Record<string, unknown> | null, flags: CallFlags = {}) =>
     send('GET', path, params, flags) as Promise<Envelope<T>>,
@@ -156,4 +178,10 @@ export const request = {
     send('PUT', path, body, flags) as Promise<Envelope<T>>,
   delete: <T = unknown>(path: string, body?: unknown, flags: CallFlags = {}) =>
     send('DELETE', path, body, flags) as Promise<Envelope<T>>,
+  /** A page of a list, `{ rows, total }` whatever shape the endpoint answers in. */
+  page: <T>(path: string, params?: Payload, flags: CallFlags = {}, method: Method = 'GET') =>
+    send(method, path, params, flags).then((env) => pageOf<T>(env)),
+  /** One record, or null when the service answered none. */
+  one: <T>(path: string, params?: Payload, flags: CallFlags = {}, method: Method = 'GET') =>
+    send(method, path, params, flags).then((env) => oneOf<T>(env)),
 }

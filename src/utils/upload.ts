@@ -3,12 +3,10 @@
  * The file is checked before anything is sent; the upload carries the stored token; every
  * outcome other than a stored picture ends in an `UploadError`, so no caller is left waiting.
  */
-import { LOGIN_PAGE } from '@/config/routes'
 import { debugLog } from '@/platform/log'
-import { restartAt, topPage } from '@/platform/navigator'
 import { uploadFile, type TransferReply } from '@/platform/transfer'
-import { useUserStore } from '@/store/modules/user'
 import { authHeader } from './request'
+import { endSession } from './session'
 
 export const UPLOAD_PATH = '/app/oss/upload'
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024
@@ -73,8 +71,7 @@ export async function uploadImage(file: File | Blob, fileName?: string): Promise
   if ('url' in outcome) return outcome.url
   if ('expired' in outcome) {
     // the same as every other call that meets an expired login
-    useUserStore().SET_401_URL(topPage()?.fullPath ?? '')
-    void restartAt(`/${LOGIN_PAGE}`)
+    endSession()
     throw new UploadError('', true)
   }
   debugLog.error('utils/upload', 'upload refused', outcome.failed)

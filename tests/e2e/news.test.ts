@@ -5,18 +5,18 @@ test.describe('news', () => {
     await page.goto('/#/pages/news/index')
     const top = demo.top()
     await expect(top.locator('.news__slide')).not.toHaveCount(0)
-    await expect(top.locator('.news-row')).toHaveCount(10)
+    await expect(top.locator('.news-view')).toHaveCount(10)
     expect(await demo.recorded('/app/imNewInformation/list')).toEqual([{ pageSize: '10', pageNum: '1', tags: '' }])
 
     await top.getByRole('tab', { name: '专精特新' }).click()
-    await expect(top.locator('.news-row').first()).toContainText('专精特新')
-    await expect(top.locator('.news-row')).toHaveCount(6)
-    for (const row of await top.locator('.news-row').all()) await expect(row.locator('.news-row__tag').first()).toHaveText('专精特新')
+    await expect(top.locator('.news-view').first()).toContainText('专精特新')
+    await expect(top.locator('.news-view')).toHaveCount(6)
+    for (const row of await top.locator('.news-view').all()) await expect(row.locator('.news-view__tag').first()).toHaveText('专精特新')
     const asked = (await demo.recorded('/app/imNewInformation/list')) as Record<string, string>[]
     expect(asked[asked.length - 1]).toEqual({ pageSize: '10', pageNum: '1', tags: '专精特新' })
 
-    const first = top.locator('.news-row').first()
-    const title = (await first.locator('.news-row__title').innerText()).trim()
+    const first = top.locator('.news-view').first()
+    const title = (await first.locator('.news-view__title').innerText()).trim()
     await first.click()
     await expect(page).toHaveURL(/#\/pages\/news\/detail\?id=\d+$/)
     const article = demo.top()
@@ -29,16 +29,16 @@ test.describe('news', () => {
   test('more rows load at the bottom of "全部"', async ({ page, demo }) => {
     await page.goto('/#/pages/news/index')
     const top = demo.top()
-    await expect(top.locator('.news-row')).toHaveCount(10)
-    await top.locator('.news-row').last().scrollIntoViewIfNeeded()
-    await expect(top.locator('.news-row')).toHaveCount(20)
+    await expect(top.locator('.news-view')).toHaveCount(10)
+    await top.locator('.news-view').last().scrollIntoViewIfNeeded()
+    await expect(top.locator('.news-view')).toHaveCount(20)
   })
 
   test('a failed carousel leaves it hidden and the list still loads', async ({ page, demo }) => {
     await demo.scenario({ failPaths: ['/app/imNewInformation/recent'] })
     await page.goto('/#/pages/news/index')
     const top = demo.top()
-    await expect(top.locator('.news-row')).toHaveCount(10)
+    await expect(top.locator('.news-view')).toHaveCount(10)
     await expect(top.locator('.news__swipe')).toHaveCount(0)
   })
 

@@ -20,7 +20,7 @@ async function scrollToBottom(page: Page): Promise<void> {
 test('pages to the end by total, then shows the end of the list and asks no further', async ({ page, demo }) => {
   const asked = pagesAsked(page)
   await page.goto('/#/pages/news/index')
-  const rows = demo.top().locator('.news-row')
+  const rows = demo.top().locator('.news-view')
   await expect(rows).toHaveCount(10)
   for (const count of [20, 30, 36]) {
     await scrollToBottom(page)
@@ -43,7 +43,7 @@ test('shows its empty state when the service has no rows', async ({ page, demo }
 test('after a failed page it asks for the same page again, on the next scroll or on a tap on the retry line', async ({ page, demo }) => {
   const asked = pagesAsked(page)
   await page.goto('/#/pages/news/index')
-  const rows = demo.top().locator('.news-row')
+  const rows = demo.top().locator('.news-view')
   const retry = demo.top().getByText('加载失败，点击重试')
   await expect(rows).toHaveCount(10)
 
@@ -84,7 +84,7 @@ test('drops a page that arrives after the list restarted for another topic', asy
     await route.continue()
   })
   await page.goto('/#/pages/news/index')
-  const rows = demo.top().locator('.news-row')
+  const rows = demo.top().locator('.news-view')
   await expect(rows).toHaveCount(10)
   await scrollToBottom(page)
   await expect.poll(() => asked.map((a) => a.pageNum)).toEqual(['1', '2'])
@@ -95,7 +95,7 @@ test('drops a page that arrives after the list restarted for another topic', asy
   await page.waitForResponse((res) => res.url().includes(LIST) && res.url().includes('pageNum=2'))
   await page.waitForTimeout(300)
   await expect(rows).toHaveCount(6)
-  for (const tagLine of await demo.top().locator('.news-row__tags').allTextContents()) expect(tagLine).toContain('汽车')
+  for (const tagLine of await demo.top().locator('.news-view__tags').allTextContents()) expect(tagLine).toContain('汽车')
   await scrollToBottom(page)
   await expect(demo.top().getByText('没有更多了')).toBeVisible()
   expect(asked).toEqual([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chooseThread, historyRowsOf, splitFollowUps, threadMessages } from '@/pages/chat/chat-history'
-import { chatReducer, initialChat } from '@/pages/chat/chat-state'
+import { chooseThread, historyRowsOf, splitFollowUps, threadMessages } from '@/features/chat/chat-history'
+import { chatReducer, initialChat } from '@/features/chat/chat-state'
 
 describe('chat history', () => {
   it('turns a stored thread into bubbles after the greeting, answers folded', () => {

@@ -7,6 +7,7 @@ import type { Hono } from 'hono'
 import { createDemoApp } from '../../service/app'
 import { capitalReport } from '../../service/routes/capital-report'
 import { EventStreamClient, type StreamError } from '@/utils/event-stream'
+import * as navigator from '@/platform/navigator'
 import { storage } from '@/platform/storage'
 import { ACCESS_TOKEN } from '@/utils/request'
 
@@ -102,10 +103,20 @@ describe('demo streams through the streaming client', () => {
     expect((await stream(CAPITAL, {})).events).toEqual(['open', 'finish'])
   })
 
-  it('without a valid token the reply is the 401 envelope, raised as a format error', async () => {
+  it('without a valid token the refusal ends the session: no event, the token dropped, the login page next', async () => {
     storage.set(ACCESS_TOKEN, 'not-a-token')
-    const { events, error } = await stream(CAPITAL, {})
-    expect(events).toEqual(['error:format'])
-    expect(error?.message).toContain('code 401')
+    const restart = vi.spyOn(navigator, 'restartAt').mockResolvedValue()
+    const events: string[] = []
+    const client = new EventStreamClient({
+      onOpen: () => events.push('open'),
+      onMessage: () => events.push('message'),
+      onError: () => events.push('error'),
+      onFinish: () => events.push('finish'),
+    })
+    client.start(CAPITAL, {})
+    await vi.waitFor(() => expect(restart).toHaveBeenCalledWith('/pages/login/login'))
+    expect(events).toEqual([])
+    expect(storage.get(ACCESS_TOKEN)).toBeUndefined()
+    expect(client.running).toBe(false)
   })
 })

@@ -165,11 +165,11 @@ describe('the request', () => {
 })
 
 describe('failures end with one error and no finish', () => {
-  const envelope401 = JSON.stringify({ code: 401, msg: '登录状态已过期' })
+  const envelope500 = JSON.stringify({ code: 500, msg: '服务繁忙' })
   it.each<[string, FakeReply | Error, string[], Partial<StreamError>]>([
     ['HTTP 500', { status: 500, text: 'Internal Server Error', contentType: 'text/plain' }, ['error:http'], { status: 500 }],
     ['HTTP 404 that claims to be a stream', { status: 404, steps: [] }, ['error:http'], { status: 404 }],
-    ['a JSON envelope instead of a stream', { contentType: 'application/json', text: envelope401 }, ['error:format'], { status: 200 }],
+    ['a JSON envelope instead of a stream', { contentType: 'application/json', text: envelope500 }, ['error:format'], { status: 200 }],
     ['a web page instead of a stream', { contentType: 'text/html', text: '<html></html>' }, ['error:format'], {}],
     ['no connection', new TypeError('Failed to fetch'), ['error:network'], { message: 'Failed to fetch' }],
     [
@@ -185,8 +185,8 @@ describe('failures end with one error and no finish', () => {
   })
 
   it('says what the envelope said', async () => {
-    const { error } = await collect({ contentType: 'application/json', text: JSON.stringify({ code: 401, msg: '登录状态已过期' }) })
-    expect(error?.message).toContain('登录状态已过期')
+    const { error } = await collect({ contentType: 'application/json', text: JSON.stringify({ code: 500, msg: '服务繁忙，请稍后再试' }) })
+    expect(error?.message).toContain('服务繁忙，请稍后再试')
   })
 
   it('gives up after the time-out without data, as an aborted stream', async () => {

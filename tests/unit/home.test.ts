@@ -12,7 +12,7 @@ import {
   mapTutors,
   navigationList,
   statusBarStyle,
-} from '@/pages/index/home'
+} from '@/features/home/home'
 
 const P = settings.projectCovers
 const C = settings.companyCovers

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { runLaunch } from '@/pages/index/open-launch'
+import { runLaunch } from '@/features/launch/open-launch'
 import { setDeepLink } from '@/platform/launch'
 import { storage } from '@/platform/storage'
 import { recentLog } from '@/platform/log'

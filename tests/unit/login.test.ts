@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { leaveAfterLogin } from '@/pages/login/login-flow'
+import { leaveAfterLogin } from '@/features/login/login-flow'
 import { navState, resetNavigator, startAt } from '@/platform/navigator'
 import { useUserStore } from '@/store/modules/user'
 import {
@@ -12,7 +12,7 @@ import {
   readOpener,
   secondsLeft,
   smsLoginError,
-} from '@/pages/login/login-form'
+} from '@/features/login/login-form'
 
 describe('password form checks, in order', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { monthDay, NEWS_TABS, newsArticleOf, newsQuery, newsRowsOf, tagsOfTab } from '@/pages/news/news'
+import { monthDay, NEWS_TABS, newsArticleOf, newsQuery, newsRowsOf, tagsOfTab } from '@/features/news/news'
 
 describe('news', () => {
   it('"全部" filters by nothing, every other tab by its own name', () => {

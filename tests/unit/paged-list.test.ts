@@ -1,21 +1,12 @@
 /* eslint-disable vue/one-component-per-file -- each test mounts its own small host */
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import PagedList, { type PagedListHandle } from '@/components/paged-list/PagedList.vue'
-import {
-  askMore,
-  createPager,
-  fillPage,
-  restart,
-  settle,
-  viewOf,
-  type Ask,
-  type Outcome,
-  type PageRequest,
-} from '@/components/paged-list/paged-list'
-import type { PageEnvelope } from '@/utils/request'
-import { PAGE_KEY } from '@/platform/page'
+import PagedList from '@/components/paged-list/PagedList.vue'
+import { askMore, createPager, restart, settle, viewOf, type Ask, type Outcome } from '@/components/paged-list/paged-list'
+import { usePagedList, type PagedListMachine, type PagedListOptions, type PageQuery } from '@/composables/usePagedList'
+import type { Page } from '@/utils/request'
+import { onPageLoad, PAGE_KEY } from '@/platform/page'
 import { runHook, type PageEntry } from '@/platform/navigator'
 
 afterEach(() => vi.restoreAllMocks())
@@ -92,197 +83,202 @@ describe('page bookkeeping', () => {
   })
 })
 
-describe('fillPage', () => {
-  function request(pageNum: number, current = () => true) {
-    const calls: unknown[][] = []
-    const req: PageRequest = {
-      pageNum,
-      pageSize: 10,
-      get current() {
-        return current()
-      },
-      endBySize: (...a) => calls.push(['size', ...a]),
-      endWithCount: (...a) => calls.push(['count', ...a]),
-      endWithError: () => calls.push(['error']),
-      scrollTo: (...a) => calls.push(['scrollTo', ...a]),
-    }
-    return { req, calls }
-  }
-  const reply = (rows: number[] | undefined, total?: number | string): PageEnvelope<number> =>
-    ({ code: 200, rows, total }) as PageEnvelope<number>
+/** A page asked of the service, answered by the test. */
+interface Pending {
+  query: PageQuery
+  answer(rows: number[], total?: number): Promise<void>
+  fail(): Promise<void>
+}
 
-  it('on page 1 scrolls to the top, replaces the rows and ends by size', async () => {
-    const items = [1, 2]
-    const { req, calls } = request(1)
-    await fillPage(req, items, async () => reply([7, 8], 12), (rows) => rows.map((n) => n * 10))
-    expect(items).toEqual([70, 80])
-    expect(calls).toEqual([['scrollTo', 0, 0], ['size', 2, 12]])
-  })
-
-  it.each<[string, PageEnvelope<number>, number[], unknown[]]>([
-    ['appends later pages', reply([3], 4), [1, 2, 3], ['size', 1, 4]],
-    ['absent rows count as none', reply(undefined, 2), [1, 2], ['size', 0, 2]],
-    ['a total sent as text', reply([3], '3'), [1, 2, 3], ['size', 1, 3]],
-  ])('%s', async (_name, envelope, items, end) => {
-    const list = [1, 2]
-    const { req, calls } = request(2)
-    await fillPage(req, list, async () => envelope)
-    expect(list).toEqual(items)
-    expect(calls).toEqual([end])
-  })
-
-  it('ends with an error on a failed call and logs it', async () => {
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { req, calls } = request(2)
-    await fillPage(req, [1], () => Promise.reject({ code: 500, msg: '服务繁忙' }))
-    expect(calls).toEqual([['error']])
-    expect(spy).toHaveBeenCalled()
-  })
-
-  it('drops a reply that no longer counts: no rows, no end', async () => {
-    let current = true
-    const items = [1]
-    const { req, calls } = request(1, () => current)
-    const done = fillPage(req, items, async () => {
-      current = false
-      return reply([9], 1)
+function service() {
+  const asked: Pending[] = []
+  const fetchPage = (query: PageQuery) =>
+    new Promise<Page<number>>((resolve, reject) => {
+      asked.push({
+        query,
+        answer: async (rows, total = NaN) => {
+          resolve({ rows, total })
+          await flushPromises()
+        },
+        fail: async () => {
+          reject({ code: 500, msg: '服务繁忙' })
+          await flushPromises()
+        },
+      })
     })
-    await done
-    expect(items).toEqual([1])
-    expect(calls).toEqual([])
+  return { asked, fetchPage, pages: () => asked.map((a) => a.query.pageNum) }
+}
+
+function mountList(options: PagedListOptions<number, number> = {}, listProps: Record<string, unknown> = {}) {
+  const svc = service()
+  let list!: PagedListMachine<number>
+  const Host = defineComponent({
+    setup() {
+      list = usePagedList(svc.fetchPage, options)
+      return () => h(PagedList, { list, ...listProps }, { default: () => list.rows.map((n) => h('div', { class: 'row' }, String(n))) })
+    },
   })
-})
+  const wrapper = mount(Host)
+  return { wrapper, ...svc, list: () => list }
+}
 
-describe('PagedList', () => {
-  interface Pending {
-    pageNum: number
-    req: PageRequest
-  }
+const ten = (from: number) => Array.from({ length: 10 }, (_, i) => from + i)
 
-  function mountList(props: Record<string, unknown> = {}) {
-    const asked: Pending[] = []
-    const rows = reactive<number[]>([])
-    let handle: PagedListHandle | undefined
-    const Host = defineComponent({
-      setup() {
-        return () =>
-          h(
-            PagedList,
-            {
-              load: (pageNum: number, _size: number, req: PageRequest) => asked.push({ pageNum, req }),
-              onReady: (hd: PagedListHandle) => (handle = hd),
-              ...props,
-            },
-            { default: () => rows.map((n) => h('div', { class: 'row' }, String(n))) },
-          )
-      },
-    })
-    const wrapper = mount(Host)
-    return { wrapper, asked, rows, handle: () => handle as PagedListHandle }
-  }
-
-  /** Answers a page the way a page does: clears on page 1, appends, ends by size. */
-  function answer(p: Pending, rows: number[], pageRows: number[], total: number) {
-    if (!p.req.current) return
-    if (p.pageNum === 1) rows.splice(0)
-    rows.push(...pageRows)
-    p.req.endBySize(pageRows.length, total)
-  }
-
-  it('hands over its handle and asks page 1 of size 10 at once', async () => {
-    const calls: number[][] = []
-    const { handle } = mountList({ load: (pageNum: number, pageSize: number) => calls.push([pageNum, pageSize]) })
-    await nextTick()
-    expect(handle()).toBeDefined()
-    expect(calls).toEqual([[1, 10]])
-  })
-
-  it('pages to the end by total and then says so', async () => {
-    const { wrapper, asked, rows, handle } = mountList()
-    const all = Array.from({ length: 25 }, (_, i) => i + 1)
-    answer(asked[0], rows, all.slice(0, 10), 25)
-    handle().reachedBottom()
-    answer(asked[1], rows, all.slice(10, 20), 25)
-    handle().reachedBottom()
-    answer(asked[2], rows, all.slice(20), 25)
-    handle().reachedBottom()
-    await nextTick()
-    expect(asked.map((a) => a.pageNum)).toEqual([1, 2, 3])
+describe('the list machine', () => {
+  it('asks page 1 of size 10 at once, pages to the end by total and then says so', async () => {
+    const { wrapper, asked, pages, list } = mountList()
+    expect(asked[0].query).toEqual({ pageNum: 1, pageSize: 10 })
+    await asked[0].answer(ten(1), 25)
+    list().reachedBottom()
+    await asked[1].answer(ten(11), 25)
+    list().reachedBottom()
+    await asked[2].answer([21, 22, 23, 24, 25], 25)
+    list().reachedBottom()
+    expect(pages()).toEqual([1, 2, 3])
     expect(wrapper.findAll('.row')).toHaveLength(25)
+    expect(list().status).toBe('ended')
     expect(wrapper.text()).toContain('没有更多了')
   })
 
+  it.each<[string, PagedListOptions<number, number>, [number[], number][], string]>([
+    ['a missing total ends at a short page', {}, [[ten(1), NaN], [[11, 12], NaN]], 'ended'],
+    ['an empty page ends even when the total claims more', {}, [[ten(1), 99], [[], 99]], 'ended'],
+    ['ending by count ignores the total', { endBy: 'count' }, [[[1, 2, 3], 40]], 'ended'],
+    ['a full page by count leaves more', { endBy: 'count' }, [[ten(1), 3]], 'ready'],
+  ])('%s', async (_name, options, replies, status) => {
+    const { asked, list } = mountList(options)
+    for (const [i, [rows, total]] of replies.entries()) {
+      if (i > 0) list().more()
+      await asked[i].answer(rows, total)
+    }
+    expect(list().status).toBe(status)
+  })
+
+  it('maps each page and appends it; page 1 replaces the rows', async () => {
+    const { asked, list } = mountList({ map: (rows, q) => rows.map((n) => n * 100 + q.pageNum) })
+    await asked[0].answer([1, 2], 4)
+    list().more()
+    await asked[1].answer([3, 4], 4)
+    expect(list().rows).toEqual([101, 201, 302, 402])
+    list().restart()
+    await asked[2].answer([9], 1)
+    expect(list().rows).toEqual([901])
+  })
+
   it('shows its empty state for total 0', async () => {
-    const { wrapper, asked, rows } = mountList()
-    answer(asked[0], rows, [], 0)
-    await nextTick()
+    const { wrapper, asked, list } = mountList()
+    await asked[0].answer([], 0)
+    expect(list().status).toBe('empty')
     expect(wrapper.text()).toContain('暂无数据')
     expect(wrapper.find('img').attributes('src')).toBe('/static/img/state/empty.svg')
     expect(wrapper.text()).not.toContain('没有更多了')
   })
 
   it('after a failed page 2 shows the retry line and a tap asks page 2 again', async () => {
-    const { wrapper, asked, rows, handle } = mountList()
-    answer(asked[0], rows, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 30)
-    handle().reachedBottom()
-    asked[1].req.endWithError()
-    await nextTick()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { wrapper, asked, pages, list } = mountList()
+    await asked[0].answer(ten(1), 30)
+    list().reachedBottom()
+    await asked[1].fail()
+    expect(list().status).toBe('error')
     expect(wrapper.text()).toContain('加载失败，点击重试')
     await wrapper.find('.van-list__error-text').trigger('click')
     await nextTick()
-    expect(asked.map((a) => a.pageNum)).toEqual([1, 2, 2])
+    expect(pages()).toEqual([1, 2, 2])
     expect(wrapper.text()).not.toContain('加载失败')
   })
 
-  it('a failed first page offers to load again', async () => {
-    const { wrapper, asked } = mountList()
-    asked[0].req.endWithError()
-    await nextTick()
+  it('a failed first page offers to load again, once per tap', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { wrapper, asked, pages } = mountList()
+    await asked[0].fail()
     expect(wrapper.text()).toContain('加载失败，点击重试')
     await wrapper.find('button').trigger('click')
-    expect(asked.map((a) => a.pageNum)).toEqual([1, 1])
-    // the line itself says "tap to retry": a tap on it asks again too, once per tap
-    asked[1].req.endWithError()
-    await nextTick()
+    expect(pages()).toEqual([1, 1])
+    // the line itself says "tap to retry": a tap on it asks again too
+    await asked[1].fail()
     await wrapper.find('.app-state__text').trigger('click')
-    expect(asked.map((a) => a.pageNum)).toEqual([1, 1, 1])
+    expect(pages()).toEqual([1, 1, 1])
   })
 
   it('drops page 2 that arrives after a restart and shows only the new rows', async () => {
-    const { wrapper, asked, rows, handle } = mountList()
-    answer(asked[0], rows, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 40)
-    handle().reachedBottom()
-    handle().restart() // a filter changed while page 2 was loading
-    answer(asked[1], rows, [11, 12, 13, 14, 15, 16, 17, 18, 19, 20], 40)
-    answer(asked[2], rows, [101, 102], 2)
-    await nextTick()
-    expect(asked.map((a) => a.pageNum)).toEqual([1, 2, 1])
+    const { wrapper, asked, pages, list } = mountList()
+    await asked[0].answer(ten(1), 40)
+    list().reachedBottom()
+    list().restart() // a filter changed while page 2 was loading
+    await asked[1].answer(ten(11), 40)
+    await asked[2].answer([101, 102], 2)
+    expect(pages()).toEqual([1, 2, 1])
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['101', '102'])
-    expect(handle().status).toBe('done')
+    expect(list().status).toBe('ended')
   })
 
-  it('turns a load callback that throws or rejects into a failed page', async () => {
+  it('a page 1 that fails after a restart does not bring back the old filter\'s page', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const { handle } = mountList({
-      load: () => {
+    const { asked, list } = mountList()
+    list().restart()
+    await asked[1].fail()
+    await asked[0].answer(ten(1), 40)
+    expect(list().rows).toEqual([])
+    expect(list().status).toBe('error')
+  })
+
+  it('restarts at page 1 when a filter it watches changes', async () => {
+    const filters = reactive({ tag: '' })
+    const svc = service()
+    const Host = defineComponent({
+      setup() {
+        const list = usePagedList((q) => svc.fetchPage({ ...q, tag: filters.tag } as PageQuery), { restartOn: filters })
+        return () => h(PagedList, { list })
+      },
+    })
+    mount(Host)
+    await svc.asked[0].answer(ten(1), 30)
+    filters.tag = 'AI'
+    await nextTick()
+    expect(svc.asked.map((a) => a.query)).toEqual([
+      { pageNum: 1, pageSize: 10, tag: '' },
+      { pageNum: 1, pageSize: 10, tag: 'AI' },
+    ])
+  })
+
+  it('a failing mapping is a failed page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { asked, list } = mountList({
+      map: () => {
         throw new Error('mapping fault')
       },
     })
+    await asked[0].answer([1], 1)
+    expect(list().status).toBe('error')
+  })
+
+  it('waits for no page when auto is off until restarted', async () => {
+    const { asked, pages, list } = mountList({ auto: false })
     await nextTick()
-    expect(handle().status).toBe('error')
-    const second = mountList({ load: () => Promise.reject(new Error('offline')) })
-    await flushPromises()
-    expect(second.handle().status).toBe('error')
+    expect(asked).toHaveLength(0)
+    list().pulledDown()
+    expect(pages()).toEqual([1])
+  })
+
+  it('asks nothing more once its component is gone', async () => {
+    const { wrapper, asked, list } = mountList()
+    const machine = list()
+    wrapper.unmount()
+    await asked[0].answer([1, 2], 2)
+    expect(machine.rows).toEqual([1, 2])
+    machine.more()
+    expect(asked).toHaveLength(1)
   })
 
   it('in a scroll box of its own, asks a failed page again when a scroll comes back to the bottom', async () => {
-    const asked: Pending[] = []
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const svc = service()
+    let list!: PagedListMachine<number>
     const Host = defineComponent({
       setup() {
-        return () =>
-          h('div', { class: 'box', style: 'overflow-y: auto' }, [
-            h(PagedList, { load: (pageNum: number, _size: number, req: PageRequest) => asked.push({ pageNum, req }), pageEvents: false, pullRefresh: true }),
-          ])
+        list = usePagedList(svc.fetchPage, { pageEvents: false })
+        return () => h('div', { class: 'box', style: 'overflow-y: auto' }, [h(PagedList, { list, pullRefresh: true })])
       },
     })
     const wrapper = mount(Host, { attachTo: document.body })
@@ -296,55 +292,41 @@ describe('PagedList', () => {
       box.dispatchEvent(new Event('scroll'))
       await nextTick()
     }
-    asked[0].req.endBySize(10, 30)
-    await scrollTo(1400) // at the bottom: van-list asks page 2 itself, which fails
-    ;(wrapper.findComponent(PagedList).vm as unknown as PagedListHandle).reachedBottom()
-    asked[1].req.endWithError()
-    await nextTick()
+    await svc.asked[0].answer(ten(1), 30)
+    await scrollTo(1400) // at the bottom: the next page is asked, and it fails
+    list.reachedBottom()
+    await svc.asked[1].fail()
     await scrollTo(1450) // still at the bottom: nothing new
-    expect(asked.map((a) => a.pageNum)).toEqual([1, 2])
+    expect(svc.pages()).toEqual([1, 2])
     await scrollTo(300)
     await scrollTo(1400)
-    expect(asked.map((a) => a.pageNum)).toEqual([1, 2, 2])
+    expect(svc.pages()).toEqual([1, 2, 2])
     wrapper.unmount()
-  })
-
-  it('waits for no page when auto is off until restarted', async () => {
-    const { asked, handle } = mountList({ auto: false })
-    await nextTick()
-    expect(asked).toHaveLength(0)
-    handle().pulledDown()
-    expect(asked.map((a) => a.pageNum)).toEqual([1])
   })
 })
 
-describe('PagedList in a page', () => {
-  function pageEntry(): PageEntry {
+describe('the list machine in a page', () => {
+  function pageEntry(loaded = true): PageEntry {
     return {
       route: 'pages/test/list',
       query: {},
+      loaded,
       ui: reactive({ title: '', refreshing: false }),
       hooks: reactive({ load: [], show: [], hide: [], ready: [], unload: [], pullDownRefresh: [], reachBottom: [] }),
       scrollEl: null,
     } as unknown as PageEntry
   }
 
-  function mountInPage(listProps: Record<string, unknown>[]) {
-    const entry = pageEntry()
-    const asked: { list: number; pageNum: number; req: PageRequest }[] = []
+  function mountInPage(lists: PagedListOptions<number, number>[], entry = pageEntry()) {
+    const svcs = lists.map(() => service())
     const Page = defineComponent({
       setup() {
-        return () =>
-          h(
-            'div',
-            listProps.map((p, list) =>
-              h(PagedList, { load: (pageNum: number, _s: number, req: PageRequest) => asked.push({ list, pageNum, req }), ...p }),
-            ),
-          )
+        const machines = lists.map((o, i) => usePagedList(svcs[i].fetchPage, o))
+        return () => h('div', machines.map((list) => h(PagedList, { list })))
       },
     })
     const wrapper = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
-    return { entry, asked, wrapper }
+    return { entry, svcs, wrapper }
   }
 
   // jsdom lays nothing out: a list counts as shown unless it sits under [hidden]
@@ -354,66 +336,88 @@ describe('PagedList in a page', () => {
     })
   }
 
+  it('asks page 1 after the page\'s own load step, with the filters it set from the query', async () => {
+    const entry = pageEntry(false)
+    const svc = service()
+    const Page = defineComponent({
+      setup() {
+        const tag = ref('')
+        onPageLoad((q) => (tag.value = q.tag ?? ''))
+        const list = usePagedList((q) => svc.fetchPage({ ...q, tag: tag.value } as PageQuery), { restartOn: tag })
+        return () => h(PagedList, { list })
+      },
+    })
+    mount(Page, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
+    expect(svc.asked).toHaveLength(0)
+    runHook(entry, 'load', { tag: 'AI' })
+    await flushPromises()
+    expect(svc.asked.map((a) => a.query)).toEqual([{ pageNum: 1, pageSize: 10, tag: 'AI' }])
+  })
+
   it('asks the next page when the page reaches its bottom, and restarts on pull-down, ending the page\'s refresh', async () => {
     layout()
-    const { entry, asked } = mountInPage([{}])
-    await nextTick()
-    asked[0].req.endBySize(10, 30)
+    const { entry, svcs } = mountInPage([{}])
+    const svc = svcs[0]
+    await svc.asked[0].answer(ten(1), 30)
     runHook(entry, 'reachBottom')
-    expect(asked.map((a) => a.pageNum)).toEqual([1, 2])
-    asked[1].req.endBySize(10, 30)
+    expect(svc.pages()).toEqual([1, 2])
+    await svc.asked[1].answer(ten(11), 30)
     entry.ui.refreshing = true
     runHook(entry, 'pullDownRefresh')
-    expect(asked.map((a) => a.pageNum)).toEqual([1, 2, 1])
+    expect(svc.pages()).toEqual([1, 2, 1])
     expect(entry.ui.refreshing).toBe(true)
-    asked[2].req.endBySize(10, 30)
+    await svc.asked[2].answer(ten(1), 30)
     expect(entry.ui.refreshing).toBe(false)
   })
 
   it('a hidden list and a list whose parent hands the events down do not answer the page\'s events', async () => {
     layout()
-    const { entry, asked, wrapper } = mountInPage([{}, { pageEvents: false }])
-    await nextTick()
-    asked.forEach((a) => a.req.endBySize(10, 30))
+    const { entry, svcs, wrapper } = mountInPage([{}, { pageEvents: false }])
+    for (const svc of svcs) await svc.asked[0].answer(ten(1), 30)
     wrapper.findAll('.paged-list')[0].element.setAttribute('hidden', '')
     runHook(entry, 'reachBottom')
     entry.ui.refreshing = true
     runHook(entry, 'pullDownRefresh')
-    expect(asked.map((a) => [a.list, a.pageNum])).toEqual([
-      [0, 1],
-      [1, 1],
-    ])
+    expect(svcs.map((s) => s.pages())).toEqual([[1], [1]])
     // nobody shown took the pull-down: its indicator does not turn for ever
     await Promise.resolve()
     expect(entry.ui.refreshing).toBe(false)
   })
 
+  it('a list in a tab answers only while its tab is active', async () => {
+    const tab = ref(0)
+    const { entry, svcs } = mountInPage([{ active: () => tab.value === 0 }, { active: () => tab.value === 1 }])
+    for (const svc of svcs) await svc.asked[0].answer(ten(1), 30)
+    runHook(entry, 'reachBottom')
+    tab.value = 1
+    runHook(entry, 'reachBottom')
+    expect(svcs.map((s) => s.pages())).toEqual([
+      [1, 2],
+      [1, 2],
+    ])
+  })
+
   it('of a shown and a hidden list, the shown one restarts and ends the refresh when its page 1 is in', async () => {
     layout()
-    const { entry, asked, wrapper } = mountInPage([{}, {}])
-    await nextTick()
-    asked.forEach((a) => a.req.endBySize(10, 30))
+    const { entry, svcs, wrapper } = mountInPage([{}, {}])
+    for (const svc of svcs) await svc.asked[0].answer(ten(1), 30)
     wrapper.findAll('.paged-list')[1].element.setAttribute('hidden', '')
     entry.ui.refreshing = true
     runHook(entry, 'pullDownRefresh')
     await Promise.resolve()
     expect(entry.ui.refreshing).toBe(true)
-    expect(asked.map((a) => [a.list, a.pageNum])).toEqual([
-      [0, 1],
-      [1, 1],
-      [0, 1],
-    ])
-    asked[2].req.endBySize(3, 3)
+    expect(svcs.map((s) => s.pages())).toEqual([[1, 1], [1]])
+    await svcs[0].asked[1].answer([1, 2, 3], 3)
     expect(entry.ui.refreshing).toBe(false)
   })
 
   it('stops the page\'s refresh also when the first page fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     layout()
-    const { entry, asked } = mountInPage([{}])
-    await nextTick()
+    const { entry, svcs } = mountInPage([{}])
     entry.ui.refreshing = true
     runHook(entry, 'pullDownRefresh')
-    asked[1].req.endWithError()
+    await svcs[0].asked[1].fail()
     expect(entry.ui.refreshing).toBe(false)
   })
 })

@@ -7,16 +7,16 @@ import {
   mapParkRows,
   orderAfterAccepted,
   parkTypeOfTab,
-  regionFromPicker,
   reportPath,
   TAB_LIST,
   type ParkOrder,
-} from '@/pages/index/park/park'
-import { bannerImages, benefitsOf, buildingFigures, factoryFigures, figureText, splitNames } from '@/pages/index/park/park-detail'
-import { checkReservation, initialForm } from '@/pages/index/park/park-registration'
-import { parkReportClosing, parkReportParams } from '@/pages/index/park/park-report'
+} from '@/features/park/park'
+import { bannerImages, benefitsOf, buildingFigures, factoryFigures, figureText, splitNames } from '@/features/park/park-detail'
+import { checkReservation, initialForm } from '@/features/park/park-registration'
+import { parkReportClosing, parkReportParams } from '@/features/park/park-report'
 import { settings } from '@/config/settings'
-import { parkViewPlace } from '@/components/content-view/park-view'
+import { regionFromPicker } from '@/components/form/region'
+import { parkViewPlace } from '@/components/cards/park-view'
 
 describe('park list', () => {
   it('sends "" for 全部 and the tab name otherwise', () => {

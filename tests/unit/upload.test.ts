@@ -4,6 +4,7 @@ import * as transfer from '@/platform/transfer'
 import * as navigator from '@/platform/navigator'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
+import { installRequest } from '@/utils/request'
 import { imageFileError, readUploadReply, uploadImage, UploadError, MAX_IMAGE_BYTES } from '@/utils/upload'
 
 beforeEach(() => {
@@ -69,6 +70,8 @@ describe('uploadImage', () => {
     vi.spyOn(transfer, 'uploadFile').mockResolvedValue({ statusCode: 200, data: '{"code":401}' })
     vi.spyOn(navigator, 'topPage').mockReturnValue({ fullPath: '/pages/me/setting/updateInfo' } as navigator.PageEntry)
     const restart = vi.spyOn(navigator, 'restartAt').mockResolvedValue()
+    const user = useUserStore()
+    installRequest({ on401: (path) => user.SET_401_URL(path), dropToken: () => user.SET_TOKEN('') })
     const err = await uploadImage(picture).catch((e: unknown) => e)
     expect(err).toBeInstanceOf(UploadError)
     expect((err as UploadError).silent).toBe(true)

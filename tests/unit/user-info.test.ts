@@ -9,8 +9,8 @@ import {
   readProfileOpener,
   ruleError,
   savedUser,
-} from '@/pages/index/user-info'
-import { editRecord, editedUser, emptyEditForm, fillEdit } from '@/pages/me/setting/updateInfo'
+} from '@/features/profile/user-info'
+import { editRecord, editedUser, emptyEditForm, fillEdit } from '@/features/profile/update-info'
 
 const record = {
   userId: 42,

@@ -100,18 +100,18 @@ describe('tokens', () => {
 })
 
 describe('a failed Logout', () => {
-  it('leaves the token, the stored token and the user record in place', async () => {
+  it('still leaves the account on the device: no token stored or held, no user record', async () => {
     vi.mocked(api.logout).mockRejectedValueOnce({ code: 500, msg: '服务繁忙' })
     getUserId.mockResolvedValue({ code: 200, data: { userId: 1, phoneNumber: '13800138000', isTemporary: '0' } })
     const user = useUserStore()
     await user.Login({ phoneNumber: '13800138000', password: 'x', code: '1234', uuid: 'u' })
     await user.Info()
     user.SET_URL('/pages/news/detail?id=3')
-    await expect(user.Logout()).rejects.toMatchObject({ code: 500 })
-    expect(storage.get(ACCESS_TOKEN)).toBe('login-token')
-    expect(user.token).toBe('login-token')
-    expect(user.userInfo?.userId).toBe(1)
-    expect(user.url).toBe('/pages/news/detail?id=3')
+    await expect(user.Logout()).resolves.toBeNull()
+    expect(storage.get(ACCESS_TOKEN)).toBeUndefined()
+    expect(user.token).toBe('')
+    expect(user.userInfo).toBeNull()
+    expect(user.url).toBeNull()
   })
 })
 

@@ -7,8 +7,6 @@
  * latest restart (a filter changed while it was loading) is dropped, so rows of an old filter
  * never mix into the new list.
  */
-import type { PageEnvelope } from '@/utils/request'
-import { debugLog } from '@/platform/log'
 
 export const PAGE_SIZE = 10
 
@@ -124,58 +122,3 @@ export function viewOf(s: PagerState): ListView {
  * refresh indicator, so it never turns for ever.
  */
 export const pullDownTaken = new WeakSet<object>()
-
-/** One page of the list as the page's load callback gets it. */
-export interface PageRequest {
-  readonly pageNum: number
-  readonly pageSize: number
-  /** still the page the list waits for (false once the list restarted or this page was answered) */
-  readonly current: boolean
-  endBySize(count: number, total: number): void
-  endWithCount(count: number): void
-  endWithError(): void
-  scrollTo(top: number, duration?: number): void
-}
-
-/**
- * The usual load callback in one call: asks the service, drops a reply that no longer counts,
- * on page 1 scrolls to the top and empties the rows, appends the mapped rows, then ends the
- * page by size (or with an error on any failure, which the debug log gets).
- *
- *   load: (pageNum, pageSize, req) => fillPage(req, list.value, () => parkList({ pageNum, pageSize }), mapPark)
- */
-export async function fillPage<Row, Item = Row>(
-  req: PageRequest,
-  items: Item[],
-  call: () => Promise<PageEnvelope<Row>>,
-  map: (rows: Row[]) => Item[] = (rows) => rows as unknown as Item[],
-  source = 'components/paged-list',
-): Promise<boolean> {
-  let reply: PageEnvelope<Row>
-  try {
-    reply = await call()
-  } catch (err) {
-    if (req.current) {
-      debugLog.error(source, `page ${req.pageNum} failed`, err)
-      req.endWithError()
-    }
-    return false
-  }
-  if (!req.current) return false
-  const rows = Array.isArray(reply?.rows) ? reply.rows : []
-  let mapped: Item[]
-  try {
-    mapped = map(rows)
-  } catch (err) {
-    debugLog.error(source, `page ${req.pageNum} could not be shown`, err)
-    req.endWithError()
-    return false
-  }
-  if (req.pageNum === 1) {
-    req.scrollTo(0, 0)
-    items.splice(0, items.length)
-  }
-  items.push(...mapped)
-  req.endBySize(rows.length, typeof reply?.total === 'number' ? reply.total : Number(reply?.total ?? NaN))
-  return true
-}

@@ -85,8 +85,17 @@ export const useUserStore = defineStore('user', {
       }
     },
 
-    async Logout(): Promise<Envelope> {
-      const res = await api.logout()
+    /**
+     * Leaves the account whatever the service answers: the call is best-effort, and a failed one
+     * (offline, a token already refused) must not keep the user logged in on this device.
+     */
+    async Logout(): Promise<Envelope | null> {
+      let res: Envelope | null = null
+      try {
+        res = await api.logout()
+      } catch (err) {
+        debugLog.error('store/user', 'logout call failed; leaving the account on this device all the same', err)
+      }
       storage.remove(ACCESS_TOKEN)
       this.SET_TOKEN('')
       this.SET_USER(null)

@@ -1,5 +1,5 @@
 /** News: the topic tabs, the list query and the derived fields of rows and articles. */
-import { splitList } from '@/utils/list'
+import { firstPicture, splitList, text } from '@/utils/read'
 
 export const NEWS_TABS = ['全部', 'AI', '科技', '创投', '财经', '专精特新', '汽车'] as const
 
@@ -20,8 +20,6 @@ export interface NewsArticle {
   tagList: string[]
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The `tags` filter of a tab: empty for "全部", else the tab's name. */
 export function tagsOfTab(index: number): string {
   return index <= 0 ? '' : (NEWS_TABS[index] ?? '')
@@ -33,7 +31,7 @@ export function newsQuery(pageNum: number, pageSize: number, tags: string) {
 
 export function newsRowOf(row: Record<string, unknown>): NewsItem {
   const tags = text(row.tags)
-  return { id: row.id as string | number, title: text(row.title), coverImage: text(row.coverImage), tags, tagList: splitList(tags) }
+  return { id: row.id as string | number, title: text(row.title), coverImage: firstPicture(row.coverImage), tags, tagList: splitList(tags) }
 }
 
 export function newsRowsOf(rows: unknown): NewsItem[] {

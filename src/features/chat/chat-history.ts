@@ -1,5 +1,5 @@
 /** Earlier threads of the chat: the drawer's rows and a thread turned back into bubbles. */
-import { greetingBubble, type ChatMessage, type ChatState } from './chat-state'
+import { greetingBubble, type ChatMessage, type ChatState } from '@/features/chat/chat-state'
 
 export interface HistoryRow {
   groupName: string

@@ -15,7 +15,7 @@ export function parkTypeOfTab(index: number): string {
 
 export const UNRESTRICTED = '不限'
 
-export interface ParkRow extends Row {
+export interface ParkItem extends Row {
   id: unknown
   name?: unknown
   coverImage: string
@@ -25,9 +25,9 @@ export interface ParkRow extends Row {
 }
 
 /** One page of parks: each shows its first cover; topped parks first within the page. */
-export function mapParkRows(rows: unknown): ParkRow[] {
+export function mapParkRows(rows: unknown): ParkItem[] {
   const list = Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object') as Row[]) : []
-  const mapped: ParkRow[] = list.map((r) => ({ ...r, id: r.id, coverImage: firstPicture(typeof r.coverImage === 'string' ? r.coverImage : '') }))
+  const mapped: ParkItem[] = list.map((r) => ({ ...r, id: r.id, coverImage: firstPicture(typeof r.coverImage === 'string' ? r.coverImage : '') }))
   return toppedFirst(mapped)
 }
 
@@ -84,18 +84,6 @@ export function checkOrder(order: ParkOrder): string | null {
 export function reportPath(order: Pick<ParkOrder, 'province' | 'city' | 'parkType'>): string {
   const q = (v: string | null | undefined) => encodeURIComponent(v ?? '')
   return `/pages/index/park/park-report-conversation?province=${q(order.province)}&city=${q(order.city)}&parkType=${q(order.parkType)}`
-}
-
-export interface PickedOption {
-  text?: string
-  value?: string
-}
-
-/** What the province-city picker's confirmation sets: the place's text and its two names. */
-export function regionFromPicker(selected: readonly (PickedOption | undefined)[]): { province: string; city: string; position: string } {
-  const province = selected[0]?.text ?? ''
-  const city = selected[1]?.text ?? ''
-  return { province, city, position: `${province}${city}` }
 }
 
 /** What the industry picker's confirmation sets: the name shown, and the type sent ("" for "不限"). */

@@ -5,7 +5,7 @@ import { HOME_TAB } from '@/config/routes'
 import { debugLog } from '@/platform/log'
 import { nav } from '@/platform/navigator'
 import { useUserStore } from '@/store/modules/user'
-import { captchaSrc, leavePlan, type LoginOpener } from './login-form'
+import { captchaSrc, leavePlan, type LoginOpener } from '@/features/login/login-form'
 
 const SOURCE = 'pages/login/login'
 

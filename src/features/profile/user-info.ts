@@ -6,7 +6,7 @@ import type { UserRecord } from '@/api/user'
 import { findRoute } from '@/config/routes'
 import { toAppPath } from '@/platform/safe-path'
 import { isEmpty, isMobile } from '@/utils/validate'
-import { readOpener } from '@/pages/login/login-form'
+import { readOpener } from '@/features/login/login-form'
 
 export interface ProfileForm {
   avatarUrl: string

@@ -3,7 +3,7 @@
  * itself for the keyboard (older Android ones) are covered too: the window's full height is the
  * largest one seen at the current width.
  */
-import { keyboardHeightOf } from './chat-layout'
+import { keyboardHeightOf } from '@/features/chat/chat-layout'
 
 export interface KeyboardReport {
   /** height of the keyboard, 0 when none is up */

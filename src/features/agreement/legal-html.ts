@@ -3,7 +3,7 @@
  * as the in-app pages, written as plain HTML pages on white. `npx tsx scripts/legal-html.ts`
  * writes them again after a text or a setting changed.
  */
-import type { LegalDocument } from '../../config/legal'
+import type { LegalDocument } from '@/config/legal'
 
 const escape = (s: string): string =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
