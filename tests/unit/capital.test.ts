@@ -16,7 +16,7 @@ import {
   orderAfterAccepted,
   reportPath,
 } from '@/features/capital/capital'
-import { casesHeading, chartData, institutionView, leadingNumber, membersHeading } from '@/features/capital/institution'
+import { casesHeading, chartData, institutionView, membersHeading } from '@/features/capital/institution'
 import { CAPITAL_REPORT_PATH, capitalReportClosing, capitalReportParams } from '@/features/capital/report'
 import type { StreamHandlers } from '@/utils/event-stream'
 
@@ -113,7 +113,7 @@ describe('quick financing request', () => {
 })
 
 describe('chart data', () => {
-  it.each<[unknown, number | null]>([
+  it.each<[string | number | null, number | null]>([
     ['35%', 35],
     ['12.5', 12.5],
     ['7.5 %', 7.5],
@@ -122,8 +122,8 @@ describe('chart data', () => {
     ['约30%', null],
     ['', null],
     [null, null],
-  ])('%j begins with %j', (value, n) => {
-    expect(leadingNumber(value)).toBe(n)
+  ])('a value %j draws %j', (numericalValue, value) => {
+    expect(chartData([{ name: '人工智能', numericalValue }])).toEqual(value === null ? [] : [{ name: '人工智能', value }])
   })
 
   it('keeps, in order, the elements with both a name and a value that begins with a number', () => {

@@ -3,20 +3,11 @@
  * ring charts.
  */
 import type { InstitutionRow, InvestmentCaseRow, MemberRow, PreferenceRow } from '@/api/rows/capital'
-import { splitList } from '@/utils/list'
+import { figure, splitList, text } from '@/utils/read'
 
 export interface ChartDatum {
   name: string
   value: number
-}
-
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** The number a value begins with, read as a decimal ("35%" gives 35, "12.5" gives 12.5), or null. */
-export function leadingNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  const m = /^\s*([-+]?(?:\d+(?:\.\d*)?|\.\d+))/.exec(asText(value))
-  return m ? Number(m[1]) : null
 }
 
 /**
@@ -28,10 +19,10 @@ export function chartData(list: readonly PreferenceRow[] | null | undefined): Ch
   if (!Array.isArray(list)) return []
   const out: ChartDatum[] = []
   for (const item of list) {
-    const name = asText(item?.name).trim()
-    const raw = asText(item?.numericalValue).trim()
+    const name = text(item?.name).trim()
+    const raw = text(item?.numericalValue).trim()
     if (!name || !raw) continue
-    const value = leadingNumber(raw)
+    const value = figure(raw)
     if (value === null) continue
     out.push({ name, value })
   }
@@ -70,24 +61,24 @@ export interface MemberView {
 }
 
 function caseView(c: InvestmentCaseRow, i: number): CaseView {
-  const name = asText(c.name)
+  const name = text(c.name)
   return {
-    key: `${asText(c.id) || 'case'}-${i}`,
+    key: `${text(c.id) || 'case'}-${i}`,
     badge: Array.from(name.trim())[0] ?? '',
     name,
-    subTitle: asText(c.subTitle),
-    tags: splitList(asText(c.tags)),
-    facts: [c.date, c.type, c.money].map(asText).filter((t) => t.trim() !== ''),
+    subTitle: text(c.subTitle),
+    tags: splitList(c.tags),
+    facts: [c.date, c.type, c.money].map(text).filter((t) => t.trim() !== ''),
   }
 }
 
 function memberView(m: MemberRow, i: number): MemberView {
   return {
-    key: `${asText(m.id) || 'member'}-${i}`,
-    avatar: asText(m.avatar),
-    name: asText(m.name),
-    position: asText(m.position),
-    label: asText(m.label),
+    key: `${text(m.id) || 'member'}-${i}`,
+    avatar: text(m.avatar),
+    name: text(m.name),
+    position: text(m.position),
+    label: text(m.label),
   }
 }
 
@@ -95,12 +86,12 @@ const listOf = <T>(v: readonly T[] | null | undefined): readonly T[] => (Array.i
 
 export function institutionView(row: InstitutionRow): InstitutionView {
   return {
-    name: asText(row.name),
-    city: asText(row.city),
-    avatar: asText(row.avatar),
-    remark: asText(row.remark),
-    tags: splitList(asText(row.tags)),
-    industries: splitList(asText(row.industryName)),
+    name: text(row.name),
+    city: text(row.city),
+    avatar: text(row.avatar),
+    remark: text(row.remark),
+    tags: splitList(row.tags),
+    industries: splitList(row.industryName),
     cases: listOf(row.inInvestmentCaseList).map(caseView),
     members: listOf(row.inInstitutionalMembersList).map(memberView),
     industryData: chartData(row.inIndustryPreferenceList),
