@@ -106,6 +106,31 @@ test.describe('capital directory and the financing request', () => {
     })
   })
 
+  test('the button stays busy until the service answers; taps meanwhile send nothing', async ({ page, request, demo }) => {
+    await startLoggedIn(page, request, freshPhone(), demo.deviceCode)
+    await demo.scenario({ slowPaths: { [ORDER]: 4000 } })
+    // counted as they leave the browser: the demo records an order only once its delay is over
+    const sent: string[] = []
+    page.on('request', (r) => void (r.url().includes(ORDER) && sent.push(r.method())))
+    await page.goto(DIRECTORY)
+    await expect(cards(demo).first()).toBeVisible()
+    await fillRequest(page, demo, '600')
+    await demo.top().getByRole('button', { name: '立即推荐' }).click()
+    await expect(title(demo)).toHaveText('报告详情')
+    await page.goBack()
+    await expect(title(demo)).toHaveText('找资金')
+    const button = demo.top().locator('.capital__order-foot .van-button')
+    await expect(button).toHaveClass(/van-button--loading/)
+    await button.click({ force: true })
+    await expect(title(demo)).toHaveText('找资金')
+    expect(sent.filter((m) => m === 'POST')).toHaveLength(1)
+    // the answer ends the busy state and resets the form
+    await expect(button).not.toHaveClass(/van-button--loading/, { timeout: 10_000 })
+    await expect(demo.top().getByLabel('需求资金预期')).toHaveValue('')
+    expect(sent.filter((m) => m === 'POST')).toHaveLength(1)
+    expect(await demo.recorded(ORDER)).toHaveLength(1)
+  })
+
   test('shows only institutions, searches, and pages by the total to the end', async ({ page, demo }) => {
     await page.goto(DIRECTORY)
     const top = demo.top()
@@ -216,7 +241,12 @@ test.describe('capital report states', () => {
 })
 
 test.describe('institution detail', () => {
-  test('a detail with both charts, three cases and two members; a member opens a dialog', async ({ page, demo }) => {
+  test('a detail with both charts, three cases and two members; a member opens a dialog; share gives the name', async ({ page, demo }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = []
+      Object.assign(window, { __shared: shared })
+      Object.defineProperty(navigator, 'share', { value: async (d: ShareData) => void shared.push(d) })
+    })
     await page.goto(DIRECTORY)
     await cards(demo).filter({ hasText: '秦岭创投' }).click()
     await expect(title(demo)).toHaveText('机构详情')
@@ -244,6 +274,11 @@ test.describe('institution detail', () => {
     await expect(dialog).toContainText('十五年科技投资经验')
     await dialog.getByRole('button').last().click()
     await expect(dialog).toBeHidden()
+
+    await top.getByRole('button', { name: '分享' }).click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared)).toEqual([
+      { title: '秦岭创投', url: expect.stringMatching(/#\/pages\/index\/redirect\?url=\/pages\/index\/capital\/institution-detail\|id=101$/) },
+    ])
   })
 
   test('an institution without cases, members or charts shows none of their sections; an empty value is not drawn', async ({ page, demo }) => {
