@@ -8,7 +8,7 @@ export const searchParkList = (params?: Params) => request.page<ParkRow>('/app/p
 export const parkSelectList = (params?: Params) => request.get<Row[]>('/app/pa/paPark/selectList', params)
 export const parkInformationAdd = (data: Params) => request.post('/app/imParkInformation/add', data)
 export const parkInformationDetail = (params: Params) => request.get<Row>('/app/imParkInformation/query', params)
-export const parkDetail = (params: Params) => request.get<Row>('/app/pa/paPark/query', params)
+export const parkDetail = (params: Params) => request.one<ParkRow>('/app/pa/paPark/query', params)
 export const parkRegistration = (data: Params) => request.post('/app/paReservation/add', data)
 export const companyRecommendation = (params?: Params) =>
   request.get<Row[]>('/app/paCompanyRecommendation/list', params)

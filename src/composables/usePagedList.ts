@@ -11,7 +11,7 @@
  * from its query), or at once for a list created later. A reply for a page asked before the
  * latest restart is dropped, so rows of an old filter never mix into the new list.
  */
-import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref, watch, type Ref, type WatchSource } from 'vue'
+import { computed, getCurrentInstance, nextTick, onBeforeUnmount, reactive, ref, watch, type Ref, type WatchSource } from 'vue'
 import { debugLog } from '@/platform/log'
 import { onPageLoad, onPullDownRefresh, onReachBottom, usePage, usePageEntry } from '@/platform/page'
 import type { Page } from '@/utils/request'
@@ -191,7 +191,7 @@ export function usePagedList<Row, Item = Row>(
   }
 
   // the filters a page sets from its query in its load step are in place before page 1 is asked
-  if (entry && !entry.loaded) onPageLoad(() => queueMicrotask(start))
+  if (entry && !entry.loaded) onPageLoad(() => void nextTick(start))
   else start()
 
   if (getCurrentInstance()) {

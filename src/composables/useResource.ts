@@ -10,7 +10,7 @@
  * undefined, an empty list, or what `isEmpty` says), 'error' when the load failed. A reload keeps
  * the data shown and its state until its answer arrives.
  */
-import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
+import { getCurrentInstance, nextTick, onBeforeUnmount, reactive } from 'vue'
 import { debugLog } from '@/platform/log'
 import { onPageLoad, onPageShow, usePageEntry } from '@/platform/page'
 
@@ -21,6 +21,8 @@ export interface ResourceOptions<T> {
   isEmpty?: (data: T) => boolean
   /** load by itself (default true): when the page loads, or at once for a screen created later */
   auto?: boolean
+  /** start at once, not after the page's load step (a screen that reads no query, first on the wire) */
+  immediate?: boolean
   /** load again every time the page is shown */
   when?: 'load' | 'show'
   source?: string
@@ -31,6 +33,12 @@ export interface Resource<T> {
   readonly state: ResourceState
   /** loads again; settles when the answer (or failure) is in */
   reload(): Promise<void>
+}
+
+/** For a screen where a missing record is a failure to load (with its retry), not an empty state. */
+export function required<T>(data: T | null | undefined): T {
+  if (data === null || data === undefined) throw new Error('the service answered no record')
+  return data
 }
 
 export function emptyValue(data: unknown): boolean {
@@ -75,7 +83,7 @@ export function useResource<T>(load: () => Promise<T | null | undefined>, option
       void res.reload()
     }
     // the page's own load step (query, opener data) comes first
-    if (entry && !entry.loaded) onPageLoad(() => queueMicrotask(start))
+    if (entry && !entry.loaded && !options.immediate) onPageLoad(() => void nextTick(start))
     else start()
     if (entry && options.when === 'show') {
       onPageShow(() => {

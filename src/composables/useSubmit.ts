@@ -21,8 +21,11 @@ import { backOrHome, replace, restartAt, switchTab } from '@/platform/navigator'
 export type Leave = { back: number } | { replace: string } | { switchTab: string } | { restartAt: string }
 
 export interface SubmitOptions<Reply> {
-  /** the first failing check's message (toasted), or null/'' when the form may be sent */
-  checks?: () => string | null | undefined
+  /**
+   * The first failing check's message (toasted), or null/'' when the form may be sent; false
+   * stops without a toast (the form shows its own field messages). May wait (a form's rules).
+   */
+  checks?: () => CheckResult | Promise<CheckResult>
   send: () => Promise<Reply>
   /** runs right after sending, without waiting for the answer (a quick request opens its report) */
   proceed?: () => void
@@ -35,6 +38,8 @@ export interface SubmitOptions<Reply> {
   leave?: Leave | ((reply: Reply) => Promise<unknown> | void)
   source?: string
 }
+
+type CheckResult = string | null | undefined | false
 
 export interface Submit {
   readonly busy: boolean
@@ -53,6 +58,7 @@ export function useSubmit<Reply>(options: SubmitOptions<Reply>): Submit {
   const source = options.source ?? 'composables/useSubmit'
   let timer: ReturnType<typeof setTimeout> | undefined
   let alive = true
+  let checking = false
   if (getCurrentInstance()) {
     onBeforeUnmount(() => {
       alive = false
@@ -63,8 +69,15 @@ export function useSubmit<Reply>(options: SubmitOptions<Reply>): Submit {
   const state = reactive({
     busy: false,
     async submit(): Promise<boolean> {
-      if (state.busy) return false
-      const failed = options.checks?.()
+      if (state.busy || checking) return false
+      checking = true
+      let failed: CheckResult
+      try {
+        failed = await options.checks?.()
+      } finally {
+        checking = false
+      }
+      if (failed === false) return false
       if (failed) {
         toast(failed)
         return false

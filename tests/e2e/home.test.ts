@@ -39,7 +39,7 @@ test.describe('home tab', () => {
     const top = demo.top()
     await expect(top.getByRole('button', { name: '找园区', exact: true })).toBeVisible()
     await expect.poll(async () => (await demo.recorded('/app/bdNavigation/list')).length).toBe(1)
-    await expect(top.locator('.home-skeleton')).toHaveCount(0)
+    await expect(top.locator('.section-block--skeleton')).toHaveCount(0)
     for (const name of BLOCKS) await expect(top.getByRole('heading', { name })).toHaveCount(0)
     await expect(top.locator('.home__swiper')).toHaveCount(0)
     await expect(top.locator('.home__tiles')).toHaveCount(0)
@@ -55,7 +55,7 @@ test.describe('home tab', () => {
     await expect(top.getByRole('heading', { name: '项目推荐' })).toBeAttached()
     await expect(top.getByRole('heading', { name: '企业推荐' })).toHaveCount(0)
     await expect(top.getByRole('heading', { name: '最新政策' })).toHaveCount(0)
-    await expect(top.locator('.home-skeleton')).toHaveCount(0)
+    await expect(top.locator('.section-block--skeleton')).toHaveCount(0)
   })
 
   test('starts all eight calls with the fields of the page', async ({ page, demo }) => {

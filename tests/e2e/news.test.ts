@@ -49,4 +49,16 @@ test.describe('news', () => {
     await expect(top.getByText('暂无数据')).toBeVisible()
     await expect(top.locator('.news__swipe')).toHaveCount(0)
   })
+
+  test('an article that fails to load shows the error state, and a tap loads it', async ({ page, demo }) => {
+    await demo.scenario({ failPaths: ['/app/imNewInformation/query'] })
+    await page.goto('/#/pages/news/index')
+    await demo.top().locator('.news-view').first().click()
+    const article = demo.top()
+    await expect(article.getByText('文章加载失败，点击重试')).toBeVisible()
+    await demo.scenario({ failPaths: [] })
+    await article.getByRole('button', { name: '重新加载' }).click()
+    await expect(article.locator('.article__title')).toBeVisible()
+    await expect(article.getByText('文章加载失败，点击重试')).toHaveCount(0)
+  })
 })

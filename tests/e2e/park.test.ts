@@ -299,6 +299,20 @@ test.describe('park detail, reservation and overseas parks', () => {
     await expect(demo.top().getByRole('heading', { name: '园区推荐' })).toBeVisible({ timeout: 5000 })
   })
 
+  test('a reservation opened on its own (a shared link) ends on the home tab, sent once however fast the taps', async ({ page, demo }) => {
+    await page.goto('/#/pages/index/park/park-registration?id=1')
+    await expect(title(demo)).toHaveText('预约交流')
+    const top = demo.top()
+    await top.getByPlaceholder('请输入您公司名称').fill('秦川智造机器人科技有限公司')
+    await top.getByPlaceholder('请输入联系人名称').fill('李女士')
+    await top.getByPlaceholder('请输入联系人手机号').fill('13812345678')
+    const confirm = top.getByRole('button', { name: '确定' })
+    await confirm.dblclick()
+    await expect(page.getByText('预约成功，请等待客服人员联系您')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
+    expect(await demo.recorded('/app/paReservation/add')).toHaveLength(1)
+  })
+
   test('overseas parks: the list abroad; a tap by a user without a phone number opens the profile page', async ({ page, demo }) => {
     await page.goto(HOME)
     await demo.top().getByRole('button', { name: /^海外园区/ }).click()

@@ -5,7 +5,7 @@ import { navState, open, pageMounted, resetNavigator, topPage } from '@/platform
 import { PAGE_KEY } from '@/platform/page'
 import ConsultantContactCard from '@/components/consultant/ConsultantContactCard.vue'
 import { androidScanAddress, openWxScanner, wxScanAddress } from '@/platform/wechat'
-import { customerOf, openWxScan, saveQrImage, type QrDeps } from '@/components/consultant/ConsultantContactCard'
+import { customerOf, openWxScan, saveQrImage, type QrDeps } from '@/components/consultant/consultant-card'
 
 describe('WeChat scanner address', () => {
   it('on Android is the explicit intent with the component, the extra, the flags and the action', () => {

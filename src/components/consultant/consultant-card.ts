@@ -4,6 +4,7 @@
  */
 import type { DownloadReply } from '@/platform/transfer'
 import type { ToastOptions } from '@/platform/feedback'
+import { text } from '@/utils/read'
 
 export interface CustomerInfo {
   qrCode: string
@@ -13,8 +14,6 @@ export interface CustomerInfo {
 }
 
 export const emptyCustomer = (): CustomerInfo => ({ qrCode: '', headPortrait: '', position: '', name: '' })
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The first consultant of the rows, or an empty record when there is none. */
 export function customerOf(rows: unknown): CustomerInfo {
