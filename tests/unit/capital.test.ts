@@ -5,6 +5,7 @@ import CapitalInstitutionView from '@/components/cards/CapitalInstitutionView.vu
 import { hexRgb, mix, palette, shareText } from '@/components/capital/ring-chart'
 import { createReportStream, PROGRESS_CEILING, type ReportDeps } from '@/composables/useReportStream'
 import { settings } from '@/config/settings'
+import { recentLog } from '@/platform/log'
 import {
   checkOrder,
   companyTypeNames,
@@ -230,7 +231,7 @@ describe('capital report progress bar, on the clock', () => {
   afterEach(() => vi.useRealTimers())
 
   /** the report logic on the real timer functions, which the fake clock drives */
-  function report(randoms: number[] = []) {
+  function report(randoms: number[] = [], logMessages = true) {
     let handlers: StreamHandlers = {}
     let running = false
     const starts: unknown[] = []
@@ -261,7 +262,7 @@ describe('capital report progress bar, on the clock', () => {
     }
     const params = capitalReportParams({ money: '500', introduction: '科技型' })
     const r = createReportStream(
-      { path: CAPITAL_REPORT_PATH, params, closing: capitalReportClosing(), progress: true, markdown: true, source: 'test' },
+      { path: CAPITAL_REPORT_PATH, params, closing: capitalReportClosing(), progress: true, markdown: true, logMessages, source: 'test-capital' },
       deps,
     )
     return { r, state: r.state, starts, send: (content: string) => handlers.onMessage?.(JSON.stringify({ content })), handlers: () => handlers }
@@ -317,6 +318,23 @@ describe('capital report progress bar, on the clock', () => {
     expect(state).toMatchObject({ showLoading: true, showError: false, progress: 0, progressVisible: true })
     vi.advanceTimersByTime(300)
     expect(state.progress).toBe(3)
+  })
+
+  it('writes every message to the debug log, also one without data; other reports only when asked', async () => {
+    const messages = () => recentLog.filter((e) => e.source === 'test-capital' && e.message[0] === 'message').map((e) => e.message[1])
+    recentLog.length = 0
+    const quiet = report([], false)
+    await quiet.r.open()
+    quiet.send('不记录')
+    expect(messages()).toEqual([])
+    const { r, send, handlers } = report()
+    await r.open()
+    send('## 一')
+    handlers().onMessage?.('')
+    expect(messages()).toEqual([
+      JSON.stringify({ content: '## 一' }),
+      '',
+    ])
   })
 
   it('stops when the page closes', async () => {
