@@ -12,6 +12,8 @@ const reportUrl = (money: string, type: string) =>
 
 const title = (demo: Demo) => demo.top().locator('.page-host__bar .van-nav-bar__title')
 const cards = (demo: Demo) => demo.top().locator('.institution-view')
+// the page's own title (the report's Markdown may begin with the same words as a heading)
+const reportTitle = (demo: Demo) => demo.top().locator('.report__title')
 const progress = (demo: Demo) => demo.top().getByRole('progressbar', { name: '报告生成进度' })
 
 /** The amount and a company type (the picker's default 科技型, or the named one). */
@@ -53,7 +55,7 @@ test.describe('capital directory and the financing request', () => {
     })
     await expect(title(demo)).toHaveText('报告详情')
     const report = demo.top()
-    await expect(report.getByRole('heading', { name: '科技型行业500万元融资需求分析报告', level: 1 })).toBeVisible()
+    await expect(reportTitle(demo)).toHaveText('科技型行业500万元融资需求分析报告')
     // Markdown shown formatted: headings, numbered and bulleted lists, a table
     await expect(report.getByRole('heading', { name: '一、需求概述', level: 2 })).toBeVisible()
     await expect(report.locator('ol > li').first()).toContainText('银行科技贷款')
@@ -93,7 +95,7 @@ test.describe('capital directory and the financing request', () => {
     await expect(demo.top().getByPlaceholder('请选择融资企业类型')).toHaveValue('')
     await fillRequest(page, demo, '1200', '制造型')
     await demo.top().getByRole('button', { name: '立即推荐' }).click()
-    await expect(demo.top().getByRole('heading', { name: '制造型行业1200万元融资需求分析报告', level: 1 })).toBeVisible()
+    await expect(reportTitle(demo)).toHaveText('制造型行业1200万元融资需求分析报告')
     await expect.poll(async () => (await demo.recorded(ORDER)).length).toBe(2)
     expect((await demo.recorded(ORDER))[1]).toEqual({
       status: '0',
@@ -173,7 +175,7 @@ test.describe('capital directory and the financing request', () => {
     await profile.getByRole('checkbox', { name: '同意协议' }).click()
     await profile.getByRole('button', { name: '提交' }).click()
     await expect(title(demo)).toHaveText('报告详情')
-    await expect(demo.top().getByRole('heading', { name: '科技型行业300万元融资需求分析报告', level: 1 })).toBeVisible()
+    await expect(reportTitle(demo)).toHaveText('科技型行业300万元融资需求分析报告')
     await expect(demo.top().getByText(CLOSING)).toBeVisible({ timeout: 15_000 })
 
     // back from the report is the directory, which reads the user again: no second profile page
@@ -182,7 +184,7 @@ test.describe('capital directory and the financing request', () => {
     await fillRequest(page, demo, '800')
     await demo.top().getByRole('button', { name: '立即推荐' }).click()
     await expect(title(demo)).toHaveText('报告详情')
-    await expect(demo.top().getByRole('heading', { name: '科技型行业800万元融资需求分析报告', level: 1 })).toBeVisible()
+    await expect(reportTitle(demo)).toHaveText('科技型行业800万元融资需求分析报告')
     await expect.poll(async () => (await demo.recorded(ORDER)).length).toBe(2)
     expect((await demo.recorded(ORDER))[1]).toMatchObject({ money: '800', phoneNumber: '13666660012' })
   })
@@ -194,7 +196,7 @@ test.describe('capital report states', () => {
     await page.clock.install()
     await page.goto(reportUrl('500', '科技型'))
     const top = demo.top()
-    await expect(top.getByRole('heading', { name: '科技型行业500万元融资需求分析报告' })).toBeVisible()
+    await expect(reportTitle(demo)).toHaveText('科技型行业500万元融资需求分析报告')
     await expect(progress(demo)).toBeVisible()
     await page.clock.runFor(1500)
     const early = Number(await progress(demo).getAttribute('aria-valuenow'))

@@ -20,6 +20,7 @@ import {
 import { casesHeading, chartData, institutionView, membersHeading } from '@/features/capital/institution'
 import { CAPITAL_REPORT_PATH, capitalReportClosing, capitalReportParams } from '@/features/capital/report'
 import type { StreamHandlers } from '@/utils/event-stream'
+import { institutions, searchRows, SHOWCASE_ID } from '../../service/fixtures/capital'
 
 const row = (over: Partial<InstitutionRow> = {}): InstitutionRow => ({ id: 1, type: '1', name: '秦岭创投', ...over })
 
@@ -346,5 +347,23 @@ describe('capital report progress bar, on the clock', () => {
     vi.advanceTimersByTime(3000)
     expect(state.progress).toBe(at)
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('demo institutions', () => {
+  it('hold what the screens must cope with', () => {
+    expect(institutions.length).toBeGreaterThanOrEqual(30)
+    expect(searchRows.filter((r) => r.type !== '1').length).toBeGreaterThan(0)
+    expect(institutions.some((r) => !r.inInvestmentCaseList?.length)).toBe(true)
+    expect(institutions.some((r) => !r.inInstitutionalMembersList?.length)).toBe(true)
+    expect(institutions.some((r) => !chartData(r.inIndustryPreferenceList).length && !chartData(r.inStagePreferenceList).length)).toBe(true)
+    const values = institutions.flatMap((r) => [...(r.inIndustryPreferenceList ?? []), ...(r.inStagePreferenceList ?? [])]).map((p) => p.numericalValue)
+    expect(values).toEqual(expect.arrayContaining(['35%', '12.5', '']))
+    expect(institutions.some((r) => / \d{2}:\d{2}/.test(r.date ?? ''))).toBe(true)
+  })
+
+  it('have a showcase with three cases, two members and both charts', () => {
+    const v = institutionView(institutions.find((r) => r.id === SHOWCASE_ID) as InstitutionRow)
+    expect([v.cases.length, v.members.length, v.industryData.length > 0, v.stageData.length > 0]).toEqual([3, 2, true, true])
   })
 })
