@@ -89,6 +89,40 @@ test.describe('AI chat', () => {
     await expect(top.locator('.bubble')).toHaveCount(0)
   })
 
+  test('without the agent configuration a question says so, stays in the input and is sent nowhere', async ({ page, demo }) => {
+    const posts: string[] = []
+    page.on('request', (req) => {
+      if (req.method() === 'POST' && req.url().includes('/chat/')) posts.push(req.url())
+    })
+    await demo.scenario({ failPaths: ['/app/apiCredentials/query'] })
+    await openChat(page)
+    const top = demo.top()
+    const input = top.getByPlaceholder('请输入聊天内容')
+    await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible()
+    await input.fill('园区怎么选？')
+    await input.press('Enter')
+    await expect(page.getByText('智能体配置加载失败，请稍后重试')).toBeVisible()
+    await expect(input).toHaveValue('园区怎么选？')
+    await expect(top.getByRole('button', { name: '发送' })).toBeVisible()
+    await expect(top.locator('.bubble')).toHaveCount(0)
+    expect(posts).toEqual([])
+    expect(await demo.recorded('/app/coze/chat/stream')).toEqual([])
+  })
+
+  test('the back arrow of the bar leads to the page below, or home for a chat opened on its own', async ({ page, demo }) => {
+    await openChat(page)
+    await expect(demo.top().getByText('您好，我是澜岳AI助手')).toBeVisible()
+    await demo.top().getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+    await page.goto('/#/pages/chat/chat-view')
+    await demo.top().getByRole('button', { name: '告诉我问题' }).click()
+    await expect(demo.top().getByText('您好，我是澜岳AI助手')).toBeVisible()
+    await demo.top().getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/pages\/chat\/chat-view$/)
+    await expect(demo.top().getByRole('button', { name: '告诉我问题' })).toBeVisible()
+  })
+
   test('refuses blanks, and a second question while an answer streams', async ({ page, demo }) => {
     await openChat(page)
     const top = demo.top()

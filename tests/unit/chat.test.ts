@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { chatReducer, hasBody, initialChat, parseStreamData, questionOf, showsFollowUps, type ChatEvent, type ChatMessage, type ChatState } from '@/features/chat/chat-state'
 import { isSendKey } from '@/features/chat/chat-input'
-import { chatAreaHeight, followAfterScroll, keyboardHeightOf, nextKeyboard, type ChatLayoutInput } from '@/features/chat/chat-layout'
+import { chatAreaHeight, followAfterScroll, nextKeyboard, type ChatLayoutInput } from '@/features/chat/chat-layout'
+import { keyboardHeightOf } from '@/platform/keyboard'
 
 const msg = (o: Record<string, unknown>): ChatEvent => ({ type: 'message', data: JSON.stringify(o) })
 const run = (events: ChatEvent[], from: ChatState = initialChat('你好')) => events.reduce(chatReducer, from)

@@ -83,17 +83,15 @@ describe('leaving after a login', () => {
   it.each([
     ['the opener names a tab', { redirectUrl: '/pages/index/index', routeType: 'switchTab' }, null, { verb: 'switchTab', url: '/pages/index/index' }],
     ['the opener names a page', { redirectUrl: '/pages/index/park/park-detail?id=3' }, null, { verb: 'replace', url: '/pages/index/park/park-detail?id=3' }],
-    ['the opener wins over an expired login', { redirectUrl: '/pages/me/index', routeType: 'switchTab' }, '/pages/news/detail?id=2', { verb: 'switchTab', url: '/pages/me/index' }],
+    ['the opener names a tab to switch to', { redirectUrl: '/pages/me/index', routeType: 'switchTab' }, null, { verb: 'switchTab', url: '/pages/me/index' }],
     ['the opener names a page as a tab', { redirectUrl: '/pages/index/park/park-detail?id=3', routeType: 'switchTab' }, null, { verb: 'replace', url: '/pages/index/park/park-detail?id=3' }],
     ['the opener names a tab without the verb', { redirectUrl: '/pages/news/index' }, null, { verb: 'switchTab', url: '/pages/news/index' }],
     ['the opener names no page of the app', { redirectUrl: 'https://evil.example/' }, null, { verb: 'switchTab', url: '/pages/index/index' }],
     ['nothing is known', {}, null, { verb: 'switchTab', url: '/pages/index/index' }],
-    ['a page met an expired login', {}, '/pages/news/detail?id=2', { verb: 'homeThenOpen', url: '/pages/news/detail?id=2' }],
-    ['a tab met an expired login', {}, '/pages/me/index', { verb: 'switchTab', url: '/pages/me/index' }],
-    ['the launch page met it', {}, '/pages/index/open', { verb: 'switchTab', url: '/pages/index/index' }],
-    ['the login page itself met it', {}, '/pages/login/login', { verb: 'switchTab', url: '/pages/index/index' }],
-  ] as const)('%s', (_name, opener, noAuthUrl, plan) => {
-    expect(leavePlan(opener, noAuthUrl)).toEqual(plan)
+    // the page that met a 401 is remembered for the run, but without opener data the login lands home
+    ['a page met an expired login', {}, '/pages/news/detail?id=2', { verb: 'switchTab', url: '/pages/index/index' }],
+  ] as const)('%s', (_name, opener, _noAuthUrl, plan) => {
+    expect(leavePlan(opener)).toEqual(plan)
   })
 })
 

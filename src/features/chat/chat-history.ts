@@ -1,5 +1,6 @@
 /** Earlier threads of the chat: the drawer's rows and a thread turned back into bubbles. */
 import { greetingBubble, type ChatMessage, type ChatState } from '@/features/chat/chat-state'
+import { records, text } from '@/utils/read'
 
 export interface HistoryRow {
   groupName: string
@@ -13,13 +14,8 @@ export interface HistoryRecord {
   followUp?: unknown
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 export function historyRowsOf(rows: unknown): HistoryRow[] {
-  if (!Array.isArray(rows)) return []
-  return rows
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-    .map((r) => ({ groupName: text(r.groupName), threadId: text(r.threadId) }))
+  return records(rows).map((r) => ({ groupName: text(r.groupName), threadId: text(r.threadId) }))
 }
 
 /** Follow-ups of a stored answer: joined by "|||", empty pieces dropped. */

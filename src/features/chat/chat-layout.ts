@@ -1,15 +1,13 @@
 /**
  * Geometry of the chat page: the height of the area between the navigation bar and the tab bar
- * (or the on-screen keyboard), and the keyboard's height as the browser's visual viewport
- * shows it.
+ * (or the on-screen keyboard, whose height `platform/keyboard` reports), and when the
+ * conversation follows the newest message.
  */
 
 /** Height of the navigation bar below the status bar. */
 export const NAV_BAR_HEIGHT = 44
 /** Room of the app's tab bar above the bottom safe area (the TabBar's own height). */
 export const TAB_BAR_ROOM = 56
-/** Shrinks of the visual viewport smaller than this are browser bars, not a keyboard. */
-export const MIN_KEYBOARD = 120
 
 export interface ChatLayoutInput {
   /** height of the app's window with no keyboard up */
@@ -47,19 +45,6 @@ export interface KeyboardState {
 /** A new keyboard height: above 0 it is shown with that height; 0 hides it and keeps the last height. */
 export function nextKeyboard(prev: KeyboardState, height: number): KeyboardState {
   return height > 0 ? { shown: true, height } : { shown: false, height: prev.height }
-}
-
-export interface ViewportReading {
-  /** the window's height without a keyboard: the largest inner height seen at this width */
-  fullHeight: number
-  /** visualViewport.height */
-  viewportHeight: number
-}
-
-/** The keyboard's height from the visual viewport; 0 when no keyboard is up. */
-export function keyboardHeightOf(r: ViewportReading): number {
-  const h = Math.round(r.fullHeight - r.viewportHeight)
-  return h >= MIN_KEYBOARD ? h : 0
 }
 
 /** Closer to the end than this, the conversation counts as read to the bottom. */

@@ -3,6 +3,7 @@
  * a new state and never changes the one it got. Bubbles that do not change are passed on as
  * the same objects, so the view re-renders only the bubble that grows.
  */
+import { text } from '@/utils/read'
 
 export interface ChatMessage {
   /** unique within the conversation shown; 0 is the greeting */
@@ -72,7 +73,6 @@ interface StreamFields {
   followUp: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The fields of one message, or null when its data is not a JSON object. */
 export function parseStreamData(data: string): StreamFields | null {
@@ -168,4 +168,16 @@ export function showsFollowUps(m: ChatMessage): boolean {
 export function hasBody(m: ChatMessage): boolean {
   if (m.send) return true
   return !!(m.content || m.thinkingContent || m.showLoading || m.failed || m.followUps?.length)
+}
+
+/**
+ * The bubbles before the last one in groups of `size`. A group holds the same bubble objects
+ * while an answer streams into the last bubble, so a view that memoises each group lays out and
+ * paints that bubble alone, however long the conversation is.
+ */
+export function olderGroups(messages: readonly ChatMessage[], size: number): ChatMessage[][] {
+  const older = messages.slice(0, -1)
+  const groups: ChatMessage[][] = []
+  for (let i = 0; i < older.length; i += size) groups.push(older.slice(i, i + size))
+  return groups
 }

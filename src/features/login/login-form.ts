@@ -3,7 +3,7 @@
  * get-code control, the text of its countdown, the captcha picture, and where a successful
  * login leads.
  */
-import { HOME_TAB, LAUNCH_PAGE, LOGIN_PAGE, findRoute } from '@/config/routes'
+import { HOME_TAB, findRoute } from '@/config/routes'
 import { toAppPath } from '@/platform/safe-path'
 import { isEmpty, isMobile } from '@/utils/validate'
 
@@ -92,25 +92,20 @@ export function readOpener(data: unknown): LoginOpener {
 export type LeavePlan =
   | { verb: 'switchTab'; url: string }
   | { verb: 'replace'; url: string }
-  /** back to the page that met an expired login, with the home tab below it */
-  | { verb: 'homeThenOpen'; url: string }
 
 const HOME = `/${HOME_TAB}`
 
 /**
  * Where a successful login leads: the opener's page (a tab, or in place of the login page);
- * without one, back to the page that met an expired login; else the home tab.
+ * without one, the home tab.
  */
-export function leavePlan(opener: LoginOpener, noAuthUrl: string | null | undefined): LeavePlan {
+export function leavePlan(opener: LoginOpener): LeavePlan {
   if (opener.redirectUrl) {
     const path = toAppPath(opener.redirectUrl)
     if (!path) return { verb: 'switchTab', url: HOME }
     // "switchTab" can only switch to a tab; a page named with it takes the login page's place
     return findRoute(path.route)?.tab ? { verb: 'switchTab', url: path.url } : { verb: 'replace', url: path.url }
   }
-  const back = noAuthUrl ? toAppPath(noAuthUrl) : undefined
-  if (back && back.route !== LOGIN_PAGE && back.route !== LAUNCH_PAGE) {
-    return findRoute(back.route)?.tab ? { verb: 'switchTab', url: back.url } : { verb: 'homeThenOpen', url: back.url }
-  }
+  // without opener data a login lands on the home tab; the page that met a 401 is only remembered
   return { verb: 'switchTab', url: HOME }
 }

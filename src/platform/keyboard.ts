@@ -3,7 +3,22 @@
  * itself for the keyboard (older Android ones) are covered too: the window's full height is the
  * largest one seen at the current width.
  */
-import { keyboardHeightOf } from '@/features/chat/chat-layout'
+
+/** Shrinks of the visual viewport smaller than this are browser bars, not a keyboard. */
+export const MIN_KEYBOARD = 120
+
+export interface ViewportReading {
+  /** the window's height without a keyboard: the largest inner height seen at this width */
+  fullHeight: number
+  /** visualViewport.height */
+  viewportHeight: number
+}
+
+/** The keyboard's height from the visual viewport; 0 when no keyboard is up. */
+export function keyboardHeightOf(r: ViewportReading): number {
+  const h = Math.round(r.fullHeight - r.viewportHeight)
+  return h >= MIN_KEYBOARD ? h : 0
+}
 
 export interface KeyboardReport {
   /** height of the keyboard, 0 when none is up */
@@ -12,6 +27,7 @@ export interface KeyboardReport {
   offsetTop: number
 }
 
+/** Calls the listener with every change of the keyboard; returns the function that stops watching. */
 export function watchKeyboard(listener: (r: KeyboardReport) => void): () => void {
   const vv = window.visualViewport
   let width = window.innerWidth
@@ -40,9 +56,4 @@ export function watchKeyboard(listener: (r: KeyboardReport) => void): () => void
     vv?.removeEventListener('scroll', read)
     window.removeEventListener('resize', read)
   }
-}
-
-/** The window's height without a keyboard, for the layout. */
-export function windowHeight(): number {
-  return window.innerHeight
 }
