@@ -42,6 +42,8 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/api/__demo/recorded`,
     reuseExistingServer: false,
     timeout: 180_000,
+    // the tests drive the demo through its test controls (scenarios, recorded bodies, codes)
+    env: { DEMO_CONTROLS: '1' },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -1,6 +1,10 @@
 /**
  * The demo back end: speaks the platform's interface under "/api" with seeded data. Each
  * service area lives in routes/<area>.ts and registers its own endpoints.
+ *
+ * The test controls under "/api/__demo" (scenario switches, recorded bodies, the codes sent, a
+ * token for any number) would let anyone who reaches the demo act as any of its users, so a
+ * program that listens on the network turns them on only when asked to (see main.ts).
  */
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -8,25 +12,42 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { publicPaths, scenario, userOf, type AreaModule } from './lib/context'
+import { limitBody, requireJsonObject } from './lib/body'
 import { fail } from './lib/envelope'
+import { appOrigins } from './lib/origins'
 import { record } from './lib/state'
 import { avatarSvg, coverSvg, qrSvg } from './lib/images'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
-export async function createDemoApp(): Promise<Hono> {
+export interface DemoOptions {
+  /** Answer the test controls under /__demo (default on: an app made in a test process is not on any network). */
+  controls?: boolean
+  /** Origins that may call from another origin (default: the app's own on the default ports). */
+  origins?: Iterable<string>
+}
+
+const DEFAULT_PORT = 3100
+
+export async function createDemoApp(options: DemoOptions = {}): Promise<Hono> {
+  const controls = options.controls ?? true
+  const origins = new Set(options.origins ?? appOrigins(DEFAULT_PORT))
   const root = new Hono()
   const api = new Hono()
 
-  api.use(
-    '*',
-    cors({
-      origin: (origin) => origin || '*',
-      allowHeaders: ['Authorization', 'Content-Type'],
-      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      maxAge: 600,
-    }),
-  )
+  const allowCors = cors({
+    origin: (origin) => (origins.has(origin) ? origin : null),
+    allowHeaders: ['Authorization', 'Content-Type'],
+    allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  })
+  // a foreign origin gets no CORS headers at all, not even on a preflight
+  api.use('*', (c, next) => (origins.has(c.req.header('Origin') ?? '') ? allowCors(c, next) : next()))
+
+  api.use('*', limitBody)
+  api.use('*', requireJsonObject)
+
+  if (!controls) api.all('/__demo/*', (c) => c.json(fail(`接口不存在：${c.req.path.replace(/^\/api/, '')}`, 404), 404))
 
   // the demo's own pictures
   api.get('/img/:kind/:file', (c) => {
@@ -56,6 +77,7 @@ export async function createDemoApp(): Promise<Hono> {
     } else {
       record(path, user, c.req.query(), c.req.query('deviceCode'))
     }
+    if (sc.answers && Object.prototype.hasOwnProperty.call(sc.answers, path)) return c.json(sc.answers[path] as object)
     await next()
   })
 

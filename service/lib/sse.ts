@@ -8,7 +8,9 @@
  * The device's test scenario is honoured:
  *   - `emptyStream`: the stream finishes at once without any message;
  *   - `breakStreamAfter: n`: after n messages half of the next event is written and the
- *     connection is then cut (the client sees a network failure, not a clean end).
+ *     connection is then cut (the client sees a network failure, not a clean end);
+ *   - `streamText`: the messages that carry `content` carry this text instead, in short pieces
+ *     (the other fields of the first one go with each piece).
  */
 import type { Context } from 'hono'
 import { scenario } from './context'
@@ -67,12 +69,31 @@ function breakConnection(c: Context, controller: ReadableStreamDefaultController
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+/** The messages with their `content` replaced by the pieces of `text`. */
+export function withContent(messages: string[], text: string): string[] {
+  const parsed = messages.map((m) => {
+    try {
+      const value: unknown = JSON.parse(m)
+      return value && typeof value === 'object' && 'content' in value ? (value as Record<string, unknown>) : null
+    } catch {
+      return null
+    }
+  })
+  const first = parsed.findIndex((p) => p !== null)
+  if (first < 0) return messages
+  const pieces = textPieces(text).map((content) => JSON.stringify({ ...parsed[first], content }))
+  const rest = messages.filter((_m, i) => parsed[i] === null)
+  const before = messages.slice(0, first).filter((_m, i) => parsed[i] === null)
+  return [...before, ...pieces, ...rest.slice(before.length)]
+}
+
 /** A Response streaming the given message data texts as server-sent events. */
 export function streamMessages(c: Context, messages: string[], options: StreamOptions = {}): Response {
   const sc = scenario(c)
   const delayMs = options.delayMs ?? 40
   const maxPiece = options.maxPieceBytes ?? 24
-  const list = sc.emptyStream ? [] : messages
+  const own = typeof sc.streamText === 'string' ? withContent(messages, sc.streamText) : messages
+  const list = sc.emptyStream ? [] : own
   const breakAfter = typeof sc.breakStreamAfter === 'number' ? Math.max(0, sc.breakStreamAfter) : Infinity
   const nextSize = pieceSizes(list.length * 31 + 5, maxPiece)
   let cancelled = false

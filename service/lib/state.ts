@@ -41,6 +41,10 @@ export interface Scenario {
   refuseDeviceToken?: boolean
   /** the device's token answers isValid false at the token check */
   tokenInvalid?: boolean
+  /** paths (without the /api prefix) answered with this reply instead (after the request was recorded) */
+  answers?: Record<string, unknown>
+  /** streams carry this text as their content, in short pieces, instead of their own */
+  streamText?: string
   [key: string]: unknown
 }
 
@@ -101,13 +105,30 @@ export function maskSecrets(body: unknown): unknown {
   return out
 }
 
+/** A recorded body longer than this (as JSON) is kept as an excerpt of this length. */
+export const RECORD_EXCERPT_CHARS = 16 * 1024
+
+/** The body as it is kept: whole when short, else the start of its JSON and its full length. */
+export function excerpt(body: unknown): unknown {
+  let json: string | undefined
+  try {
+    json = JSON.stringify(body)
+  } catch {
+    return null
+  }
+  if (json === undefined || json.length <= RECORD_EXCERPT_CHARS) return body
+  // copied, not sliced: a slice would keep the whole text alive behind it
+  const start = Buffer.from(json.slice(0, RECORD_EXCERPT_CHARS), 'utf8').toString('utf8')
+  return { excerpt: start, length: json.length }
+}
+
 export function record(path: string, user: DemoUser | undefined, body: unknown, deviceCode?: string): void {
   state.recorded.push({
     path,
     at: Date.now(),
     userId: user?.userId ?? null,
     deviceCode: user?.deviceCode ?? deviceCode ?? null,
-    body: maskSecrets(body),
+    body: excerpt(maskSecrets(body)),
   })
   if (state.recorded.length > 2000) state.recorded.shift()
 }

@@ -1,7 +1,8 @@
 /** Tutors. */
 import { request } from '@/utils/request'
-import type { Params, Row } from './types'
+import type { TutorRow } from './rows/tutor'
+import type { Params } from './types'
 
-export const tutorList = (params?: Params) => request.get<Row[]>('/app/imTutorInformation/list', params)
-export const searchTutorList = (params?: Params) => request.get<Row[]>('/app/imTutorInformation/search', params)
-export const tutorDetail = (params: Params) => request.get<Row>('/app/imTutorInformation/query', params)
+export const tutorList = (params?: Params) => request.get<TutorRow[]>('/app/imTutorInformation/list', params)
+export const searchTutorList = (params?: Params) => request.page<TutorRow>('/app/imTutorInformation/search', params)
+export const tutorDetail = (params: Params) => request.one<TutorRow>('/app/imTutorInformation/query', params)

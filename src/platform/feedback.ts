@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import { showToast as vantToast, showDialog, showConfirmDialog } from 'vant'
+import { maskText } from './log'
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
@@ -13,7 +14,8 @@ export interface ToastOptions {
 
 export function toast(message: string, options: ToastOptions = {}): void {
   const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
-  vantToast({ message, type, duration: options.duration ?? 2000, forbidClick: false, wordBreak: 'break-word' })
+  // a failure's message may echo what was sent, the token included: it is never shown
+  vantToast({ message: maskText(message), type, duration: options.duration ?? 2000, forbidClick: false, wordBreak: 'break-word' })
 }
 
 export const loadingState = reactive({ visible: false, text: '加载中...', mask: true })

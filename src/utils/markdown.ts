@@ -85,7 +85,9 @@ export function renderRichText(text: string, options: RichTextOptions = {}): str
 // browser would read the following markup differently when the chunks are parsed one by one.
 
 const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr'])
-const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript'])
+// the sanitiser parses with scripting off, where `noscript` holds markup like any element: so
+// it is no raw text here either (the sanitiser then drops the element and keeps its content)
+const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes'])
 
 /**
  * Scans markup from the start and returns the offset just after the last tag that leaves no

@@ -1,11 +1,13 @@
 /**
  * The one sanitiser of markup that reaches the page. Everything the back end sends as rich text
  * (HTML, or Markdown after conversion) passes through it: no script, no event handlers, no
- * `javascript:`/`data:` links, no forms, frames, embedded objects or SVG, no fixed or sticky
- * layers and no classes of the app's own (only a code block's `language-…`). Links are marked to open
- * outside the app without handing it the opener or the referrer, images load lazily, and relative
- * addresses get the caller's domain. All of this happens inside the DOMPurify pass (in its hooks),
- * so the markup is never touched after it was sanitised.
+ * `javascript:`/`data:` links, no forms, frames, embedded objects, SVG or MathML, no `noscript`
+ * (the page would read its content as text where this pass read markup), no style declaration
+ * that takes content out of the text's flow or moves it over the screen, and no classes of the
+ * app's own (only a code block's `language-…`). Links and image-map areas are marked to open
+ * outside the app without handing it the opener or the referrer, images load lazily, and
+ * relative addresses get the caller's domain. All of this happens inside the DOMPurify pass (in
+ * its hooks), so the markup is never touched after it was sanitised.
  */
 import createDOMPurify, { type Config, type WindowLike } from 'dompurify'
 
@@ -18,7 +20,7 @@ const CONFIG: Config = {
   FORBID_TAGS: [
     'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'fieldset',
     'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal',
-    'style', 'link', 'meta', 'base', 'template', 'dialog', 'svg', 'math',
+    'style', 'link', 'meta', 'base', 'template', 'dialog', 'svg', 'math', 'noscript',
   ],
   FORBID_ATTR: ['srcset', 'action', 'formaction', 'autofocus', 'ping'],
   ALLOW_DATA_ATTR: false,
@@ -29,8 +31,6 @@ const CONFIG: Config = {
 
 // a scheme, a protocol-relative address or a fragment: not relative to a domain
 const NOT_RELATIVE = /^(?:[a-z][a-z0-9+.-]*:|\/\/|#)/i
-const OVERLAY = /position\s*:\s*(?:-webkit-)?(?:fixed|sticky)/i
-const OVERLAY_POSITIONS = new Set(['fixed', 'sticky', '-webkit-sticky'])
 /** Classes content may keep: the language of a code block. Others could borrow the app's own looks. */
 const KEPT_CLASS = /^language-[\w-]+$/
 
@@ -45,13 +45,97 @@ export function readableCss(css: string): string {
     })
 }
 
-/** Whether an inline style would take the element out of the content and lay it over the screen. */
-function overlays(el: Element): boolean {
+/**
+ * The declarations of a style text, as written: split at the semicolons that end a declaration
+ * (not those inside quotes, brackets, comments or after a backslash).
+ */
+export function styleDeclarations(css: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  for (let i = 0; i < css.length; i++) {
+    const ch = css[i]
+    if (ch === '\\') {
+      i++
+    } else if (quote) {
+      // a line break ends a string that was not closed, as it does for the browser
+      if (ch === quote || ch === '\n' || ch === '\r' || ch === '\f') quote = ''
+    } else if (ch === '"' || ch === "'") {
+      quote = ch
+    } else if (ch === '/' && css[i + 1] === '*') {
+      const end = css.indexOf('*/', i + 2)
+      i = end < 0 ? css.length : end + 1
+    } else if (ch === '(' || ch === '[') {
+      depth++
+    } else if ((ch === ')' || ch === ']') && depth > 0) {
+      depth--
+    } else if (ch === ';' && depth === 0) {
+      out.push(css.slice(start, i))
+      start = i + 1
+    }
+  }
+  out.push(css.slice(start))
+  return out.filter((d) => d.trim() !== '')
+}
+
+// what may move content off its place in the text: offsets, transforms, stacking, zoom
+const MOVING = /^(?:top|right|bottom|left|inset(?:-[a-z-]+)?|transform(?:-[a-z-]+)?|translate|rotate|scale|offset(?:-[a-z-]+)?|z-index|zoom|perspective)$/
+const KEPT_POSITIONS = new Set(['static', 'relative'])
+// values the browser only knows once the content sits in the page (they may read the app's own
+// custom properties, the screen's insets or an attribute)
+const LATE_VALUE = /\b(?:var|env|attr|expression)\s*\(/
+const CALCULATED = /\b(?:calc|min|max|clamp)\s*\(/
+const NEGATIVE = /(?:^|[\s,(])-\s*(?:\d|\.\d)/
+
+/**
+ * Whether a declaration (as written) leaves the content in the flow of the text: no `position`
+ * but static or relative, no offsets, transforms or stacking order, no negative or calculated
+ * margin, no custom property, and no value that the browser resolves later (`var()`, `env()`,
+ * `attr()`). Read as the browser reads it (escapes, comments, case, vendor prefixes).
+ */
+export function staysInFlow(declaration: string): boolean {
+  const text = readableCss(declaration)
+  const colon = text.indexOf(':')
+  if (colon < 0) return false
+  const name = text.slice(0, colon).trim().toLowerCase()
+  const value = text
+    .slice(colon + 1)
+    .replace(/!\s*important\s*$/i, '')
+    .trim()
+    .toLowerCase()
+  if (name.startsWith('--')) return false
+  const plain = name.replace(/^-(?:webkit|moz|ms|o)-/, '')
+  if (!/^[a-z-]+$/.test(plain)) return false
+  if (plain === 'position') return KEPT_POSITIONS.has(value)
+  if (MOVING.test(plain)) return false
+  if (LATE_VALUE.test(value)) return false
+  // a negative margin pulls the content over what is around the text
+  if (/^margin/.test(plain) && (NEGATIVE.test(value) || CALCULATED.test(value))) return false
+  return true
+}
+
+/** The style text without the declarations that would not stay in flow; null when none is left. */
+export function inFlowStyle(css: string): string | null {
+  const all = styleDeclarations(css)
+  const kept = all.filter(staysInFlow)
+  if (kept.length === all.length) return css
+  return kept.length ? kept.map((d) => d.trim()).join(';') : null
+}
+
+/** Keeps an element's own style to what stays inside the text: it never covers the app's screen. */
+function containStyle(el: Element): void {
   const style = el.getAttribute('style')
-  if (!style) return false
-  if (OVERLAY.test(readableCss(style))) return true
-  const position = (el as HTMLElement).style?.position?.toLowerCase() ?? ''
-  return OVERLAY_POSITIONS.has(position)
+  if (style === null) return
+  const kept = inFlowStyle(style)
+  if (kept === null) el.removeAttribute('style')
+  else if (kept !== style) el.setAttribute('style', kept)
+  // and as the browser parsed it: anything still out of flow takes the whole style away
+  const parsed = (el as HTMLElement).style
+  if (parsed && el.hasAttribute('style')) {
+    const position = parsed.position?.toLowerCase() ?? ''
+    if ((position && !KEPT_POSITIONS.has(position)) || parsed.transform || parsed.getPropertyValue?.('translate')) el.removeAttribute('style')
+  }
 }
 const HTTP_DOMAIN = /^https?:\/\/[^/\s?#]+/i
 
@@ -74,13 +158,14 @@ export function createSanitizer(win: SanitizerWindow): Sanitizer {
     const tag = el.tagName
     // content may style itself, but never lay itself over the app's own screen, neither by its
     // own style nor by borrowing a class of the app (an overlay or a pop-up of the widget library)
-    if (overlays(el)) el.removeAttribute('style')
+    containStyle(el)
     if (el.hasAttribute('class')) {
       const kept = (el.getAttribute('class') ?? '').split(/\s+/).filter((c) => KEPT_CLASS.test(c))
       if (kept.length) el.setAttribute('class', kept.join(' '))
       else el.removeAttribute('class')
     }
-    if (tag === 'A' && el.hasAttribute('href')) {
+    // an image map's area is a link as much as an anchor is
+    if ((tag === 'A' || tag === 'AREA') && el.hasAttribute('href')) {
       el.setAttribute('href', withDomain(el.getAttribute('href') ?? '', domain))
       el.setAttribute('target', '_blank')
       el.setAttribute('rel', 'noopener noreferrer')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support'
-import { freshPhone } from './account'
+import { freshPhone, startLoggedIn } from './account'
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').filter({ hasText: text })
 const onTop = (page: Page, route: string) => page.locator(`[data-page="${route}"][data-page-top="true"]`)
@@ -132,6 +132,22 @@ test.describe('the edit page', () => {
     await top.getByRole('button', { name: '确认修改' }).click()
     await expect(top.getByText('请填写昵称')).toBeVisible()
     expect(await demo.recorded('/app/appUser/edit')).toEqual([])
+  })
+
+  test('values longer than a field takes are shown and saved whole, never cut by the form', async ({ page, request, demo }) => {
+    const nickName = '澜岳启航创业服务平台长期合作伙伴与科技成果转化顾问团队负责人甲乙'
+    const userName = '欧阳司马诸葛上官东方慕容令狐皇甫长孙宇文公孙轩辕端木独孤南宫夏侯尉迟'
+    expect(nickName.length).toBeGreaterThan(30)
+    expect(userName.length).toBeGreaterThan(30)
+    await startLoggedIn(page, request, freshPhone(), demo.deviceCode, { nickName, userName })
+    await openEdit(page, demo)
+    const top = demo.top()
+    await expect(top.getByPlaceholder('请填写您的昵称')).toHaveValue(nickName)
+    await expect(top.getByPlaceholder('请填写您的姓名')).toHaveValue(userName)
+    await top.getByPlaceholder('请填写职位').fill('合伙人')
+    await top.getByRole('button', { name: '确认修改' }).click()
+    await expect.poll(async () => (await demo.recorded('/app/appUser/edit')).length).toBe(1)
+    expect((await demo.recorded('/app/appUser/edit'))[0]).toMatchObject({ nickName, userName, career: '合伙人' })
   })
 
   test.describe('refused pictures send nothing', () => {

@@ -189,3 +189,23 @@ describe('festival lanterns', () => {
     expect(wrapper.attributes('aria-hidden')).toBe('true')
   })
 })
+
+describe('service tiles', () => {
+  it('a tile without its picture sits on the accent fill, so its white text stays readable', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const HomeServiceTiles = (await import('@/components/home/HomeServiceTiles.vue')).default
+    const wrapper = mount(HomeServiceTiles, {
+      props: {
+        state: 'ready',
+        tiles: [
+          { title: '海外园区', subTitle: '出海落地', coverImage: '/img/a.png', pageUrl: '' },
+          { title: '预约看园', subTitle: '专人陪同', coverImage: '', pageUrl: '' },
+        ],
+      },
+      global: { stubs: { 'van-icon': true } },
+    })
+    const [withPicture, plain] = wrapper.findAll('.home__tile')
+    expect(withPicture.classes()).not.toContain('home__tile--plain')
+    expect(plain.classes()).toContain('home__tile--plain')
+  })
+})

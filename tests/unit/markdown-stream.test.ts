@@ -55,6 +55,7 @@ const markdownCases: [string, string][] = [
   ['setext underline after a paragraph', '段落一\n段落二\n---\n\n- a\n-\n\n文本\n=\n'],
   ['a loose list that grows across blank lines', '- 一\n\n- 二\n\n  续\n\n- 三\n\n结尾'],
   ['a closing paragraph behind a table and behind a list', '| 阶段 | 周期 |\n| --- | --- |\n| 落地 | 4 周 |&#10;&#10;我们建议企业。联系人张三：029-1\n\n- 一\n- 二&#10;&#10;尾&#1;&#10x;&#10'],
+  ['noscript in Markdown', '前言\n\n<noscript><p title="</noscript><img src=x onerror=alert(1)>">a</p></noscript>\n\n段落\n\n<noscript>\n\n**粗**\n\n</noscript>\n\n尾'],
   ['script and event handlers in Markdown', '# t\n\n<script>alert(1)</script>\n\n<img src=x onerror="alert(1)">\n\n[x](javascript:alert(1))\n\nok'],
 ]
 
@@ -63,6 +64,7 @@ const htmlCases: [string, string][] = [
   ['a streamed plain report', '尊敬的用户：\n\n根据您的需求，为您推荐：\n1. 软件新城\n2. 沣东科创园\r\n\r\n谢谢！'],
   ['misnested and unclosed markup', '<b><i>x</b></i> after\n<div>open\n<p>para</p>\n<script>bad()</script>'],
   ['comments and raw text', '<!-- c <b> -->text<br><style>p{}</style><textarea><b></textarea>z'],
+  ['noscript, read as markup as the sanitiser reads it', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">a</p></noscript>b\n<noscript><b>粗</b></noscript><p>尾</p>'],
 ]
 
 function feed(text: string, markdown: boolean, sizes: number[]) {

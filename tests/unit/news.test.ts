@@ -17,6 +17,11 @@ describe('news', () => {
     expect(newsRowsOf(undefined)).toEqual([])
   })
 
+  it('a cover field with several addresses shows its first picture (list and carousel)', () => {
+    const [row] = newsRowsOf([{ id: 1, title: 'a', coverImage: '/img/a.png,/img/b.png' }])
+    expect(row.coverImage).toBe('/img/a.png')
+  })
+
   it.each([
     ['2026-12-03 08:00:00', '12-03'],
     ['2026-1-5', '01-05'],

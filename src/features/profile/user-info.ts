@@ -52,6 +52,15 @@ export function fillProfile(current: ProfileForm, user: UserRecord | null | unde
   return next
 }
 
+/**
+ * The typing limit of a field: its own limit, or the length of what it holds when that is more.
+ * A value loaded from the service is never cut by the form (a field cuts a longer value as it
+ * shows it, and saving would then store the cut text); only typing is held back.
+ */
+export function fieldLimit(value: unknown, limit: number): number {
+  return Math.max(limit, typeof value === 'string' ? value.length : 0)
+}
+
 /** A field rule as the form takes it: a check answering true or its message, and when it runs. */
 export interface FieldRule {
   validator: (value: string) => true | string

@@ -1,0 +1,89 @@
+/**
+ * No token text in any log line or toast, whatever shape it takes on its way there.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { toast } from '@/platform/feedback'
+import { debugLog, maskText, recentLog } from '@/platform/log'
+import { storage } from '@/platform/storage'
+
+const TOKEN = 'f3a9c2e81b7d4605a9e3c1f2b8d7e6a5c4b3a2f1e0d9c8b7'
+const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAwIn0.c2lnbmF0dXJlLW9mLXRoZS10b2tlbg'
+
+let printed: string[] = []
+
+beforeEach(() => {
+  localStorage.clear()
+  printed = []
+  const capture = (...args: unknown[]) => void printed.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))
+  vi.spyOn(console, 'log').mockImplementation(capture)
+  vi.spyOn(console, 'error').mockImplementation(capture)
+})
+afterEach(() => vi.restoreAllMocks())
+
+/** Everything the log kept and printed for the last entry. */
+function lastLine(): string {
+  return JSON.stringify(recentLog.at(-1)) + printed.join('\n')
+}
+
+const shapes: [string, (token: string) => unknown[]][] = [
+  ['the raw value', (t) => [t]],
+  ['inside a sentence', (t) => [`token ${t} was refused`]],
+  ['a bearer header', (t) => ['sent', { headers: { Authorization: `Bearer ${t}` } }]],
+  ['a token-named key', (t) => [{ AccessToken: t, token: t }]],
+  ['an error message', (t) => [new Error(`check failed for ${t}`)]],
+  ['a service error body echoing it', (t) => [{ code: 500, msg: `令牌${t}无效` }]],
+  ['a reply body as text', (t) => [`{"code":401,"data":{"token":"${t}"}}`]],
+  ['an address with it in the query', (t) => [`/app/appUser/check?token=${encodeURIComponent(t)}`]],
+  ['a nested list', (t) => [[{ detail: [t] }]]],
+]
+
+describe('the log', () => {
+  it.each(shapes)('masks the stored token given as %s', (_name, shape) => {
+    storage.set('AccessToken', TOKEN, 3600)
+    debugLog.error('pages/test', ...shape(TOKEN))
+    expect(lastLine()).not.toContain(TOKEN)
+    expect(lastLine()).toContain('***')
+  })
+
+  it.each(shapes)('masks a token removed after a refusal, given as %s', (_name, shape) => {
+    storage.set('AccessToken', TOKEN, 3600)
+    debugLog.log('pages/test', 'before')
+    storage.remove('AccessToken')
+    debugLog.error('pages/test', ...shape(TOKEN))
+    expect(lastLine()).not.toContain(TOKEN)
+  })
+
+  it('masks a device-token envelope before the token is stored', () => {
+    const fresh = 'aa11bb22cc33dd44ee55ff66aa77bb88cc99dd00ee11ff22'
+    debugLog.log('pages/index/open', 'device token', { code: 200, msg: fresh })
+    expect(lastLine()).not.toContain(fresh)
+  })
+
+  it('masks a signed token wherever it comes from', () => {
+    debugLog.error('pages/test', `refused ${JWT}`, { body: { data: JWT } })
+    expect(lastLine()).not.toContain(JWT.slice(0, 30))
+  })
+
+  it('leaves ordinary text alone', () => {
+    storage.set('AccessToken', TOKEN, 3600)
+    debugLog.log('pages/test', 'page 2 failed', { code: 500, msg: '服务繁忙，请稍后再试' })
+    expect(recentLog.at(-1)?.message).toEqual(['page 2 failed', { code: 500, msg: '服务繁忙，请稍后再试' }])
+  })
+})
+
+describe('toasts', () => {
+  it.each([
+    ['the raw value', TOKEN],
+    ['a service message echoing it', `登录状态无效：${TOKEN}`],
+    ['a bearer value', `Authorization: Bearer ${TOKEN}`],
+  ])('never show the token given as %s', async (_name, text) => {
+    storage.set('AccessToken', TOKEN, 3600)
+    toast(text)
+    await nextTick()
+    const shown = [...document.querySelectorAll('.van-toast__text')].map((el) => el.textContent ?? '').join('\n')
+    expect(shown).toContain('***')
+    expect(shown).not.toContain(TOKEN)
+    expect(maskText(text)).not.toContain(TOKEN)
+  })
+})
