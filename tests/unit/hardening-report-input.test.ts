@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { areaList } from '@vant/area-data'
 import { checkReportInput } from '@/features/park/report-input'
-import { parkReportParams } from '@/pages/index/park/park-report'
+import { parkReportParams } from '@/features/park/park-report'
 
 describe('park report link', () => {
   it.each([
