@@ -6,6 +6,9 @@ import type { InstitutionOrder, InstitutionRow, InvestmentCaseRow } from '@/api/
 import { text } from '@/utils/read'
 import { isEmpty } from '@/utils/validate'
 
+/** the amount field's limit is the one the report's link is held to */
+export { MONEY_MAX_LENGTH } from './report'
+
 export const INSTITUTION_TYPE = '1'
 /** the tag dictionary of the company types offered by the request */
 export const COMPANY_TYPE_TAGS = '12'
