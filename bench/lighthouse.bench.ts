@@ -95,6 +95,8 @@ export async function run(): Promise<Figure[]> {
     const port = await freePort()
     server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/main.ts', '--static', out, '--port', String(port), '--host', '127.0.0.1'], {
       stdio: 'ignore',
+      // the readiness check below asks a test control
+      env: { ...process.env, DEMO_CONTROLS: '1' },
     })
     const base = `http://127.0.0.1:${port}`
     await waitFor(`${base}/api/__demo/recorded`)

@@ -1,5 +1,6 @@
 /** The user's browsing history. */
 import { request } from '@/utils/request'
-import type { Params, Row } from './types'
+import type { HistoryRow } from './rows/account'
+import type { Params } from './types'
 
-export const historyList = (params?: Params) => request.get<Row[]>('/app/browsingHistory/list', params)
+export const historyList = (params?: Params) => request.page<HistoryRow>('/app/browsingHistory/list', params)

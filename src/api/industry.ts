@@ -1,5 +1,6 @@
 /** Industries for the pickers. */
 import { request } from '@/utils/request'
-import type { Params, Row } from './types'
+import type { IndustryRow } from './rows/project'
+import type { Params } from './types'
 
-export const industyList = (params?: Params) => request.get<Row[]>('/app/bdIndustry/selectList', params)
+export const industyList = (params?: Params) => request.get<IndustryRow[]>('/app/bdIndustry/selectList', params)

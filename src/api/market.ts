@@ -1,16 +1,17 @@
 /** The market: recommended products and services, and requests for them. */
 import { request } from '@/utils/request'
-import type { Params, Row } from './types'
+import type { CategoryRow, ProductRecord, ProductRow } from './rows/market'
+import type { Params } from './types'
 
 // the consultant lookup is one call, shared with the lead orders
 export { getCustomer } from './order'
 
 const overlay = { loading: true }
 export const getProductRecommendationList = (params?: Params) =>
-  request.get<Row[]>('/app/maProductRecommendation/list', params, overlay)
+  request.page<ProductRow>('/app/maProductRecommendation/list', params, overlay)
 export const searchProductRecommendationList = (params?: Params) =>
-  request.get<Row[]>('/app/maProductRecommendation/search', params, overlay)
+  request.page<ProductRow>('/app/maProductRecommendation/search', params, overlay)
 export const getProductRecommendationDetail = (params: Params) =>
-  request.get<Row>('/app/maProductRecommendation/query', params, overlay)
-export const getOrderType = (params?: Params) => request.get<Row[]>('/app/bdOrderType/selectList', params)
+  request.one<ProductRecord>('/app/maProductRecommendation/query', params, overlay)
+export const getOrderType = (params?: Params) => request.get<CategoryRow[]>('/app/bdOrderType/selectList', params)
 export const addMarketSeek = (data: Params) => request.post('/app/maProductOrder/add', data)

@@ -1,8 +1,9 @@
-/** The AI reports a user has received. */
+/** The AI reports a user has received. The lists answer their rows in `data`, with `total`. */
 import { request } from '@/utils/request'
-import type { Params, Row } from './types'
+import type { ReportRow, StoredReportRow } from './rows/account'
+import type { Params } from './types'
 
-export const reportParkList = (params?: Params) => request.get<Row[]>('/app/appUser/reportList', params)
-export const reportParkDetail = (params: Params) => request.get<Row>('/app/appUser/reportQuery', params)
-export const reportInList = (params?: Params) => request.get<Row[]>('/app/appUser/reportInList', params)
-export const reportInDetail = (params: Params) => request.get<Row>('/app/appUser/reportInQuery', params)
+export const reportParkList = (params?: Params) => request.page<ReportRow>('/app/appUser/reportList', params)
+export const reportParkDetail = (params: Params) => request.one<StoredReportRow>('/app/appUser/reportQuery', params)
+export const reportInList = (params?: Params) => request.page<ReportRow>('/app/appUser/reportInList', params)
+export const reportInDetail = (params: Params) => request.one<StoredReportRow>('/app/appUser/reportInQuery', params)

@@ -1,6 +1,7 @@
 /** The service directory of the service hub pages. */
 import { request } from '@/utils/request'
-import type { Params, Row } from './types'
+import type { ServiceRecord, ServiceRow } from './rows/service'
+import type { Params } from './types'
 
-export const serviceList = (params?: Params) => request.get<Row[]>('/app/imService/search', params)
-export const serviceDetail = (params: Params) => request.get<Row>('/app/imService/query', params)
+export const serviceList = (params?: Params) => request.page<ServiceRow>('/app/imService/search', params)
+export const serviceDetail = (params: Params) => request.one<ServiceRecord>('/app/imService/query', params)

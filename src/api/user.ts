@@ -1,6 +1,7 @@
 /** The token and the current user: login, device token, token check, user record, AI switch. */
 import { request } from '@/utils/request'
 import type { Params, Row } from './types'
+import type { FeedbackBody, MessageDetailRow, MessageRow, PublicUserRow } from './rows/account'
 
 export interface UserRecord {
   userId?: string | number | null
@@ -45,7 +46,7 @@ export const updatePwdByCaptcha = (data: Params) =>
   request.post('/app/appUser/captcha/updatePwdByCaptcha', data, { loading: true })
 
 // user, follows, feedback and messages
-export const getUserInfo = (params?: Params) => request.get<UserRecord>('/app/appUser/query', params)
+export const getUserInfo = (params?: Params) => request.one<PublicUserRow>('/app/appUser/query', params)
 export const updateInfo = (data: Params) => request.post('/app/appUser/edit', data, { loading: true })
 export const updatePassword = (data: Params) => request.post('/app/user/updatePwd', data, { loading: true })
 export const followList = (params?: Params) => request.get<Row[]>('/app/coFollow/list', params)
@@ -60,8 +61,8 @@ export const getUserCollectList = (data: Params) =>
 export const getUserLikeList = (data: Params) =>
   request.post<Row[]>('/app/appUserInfo/queryLikeOrCollectListView', { ...data, type: 1 })
 export const getUserPhoneNumber = (params: Params) => request.get('/app/user/getUserPhoneNum', params)
-export const addAppUserFeedback = (data: Params) => request.post('/app/appUserFeedback/add', data)
+export const addAppUserFeedback = (data: FeedbackBody) => request.post('/app/appUserFeedback/add', data)
 export const getUserMessagesList = (params?: Params) =>
-  request.get<Row[]>('/app/meMessageNotification/receiveList', params)
-export const getUserMessagesDetail = (params: Params) => request.get<Row>('/app/meMessageNotification/query', params)
+  request.page<MessageRow>('/app/meMessageNotification/receiveList', params)
+export const getUserMessagesDetail = (params: Params) => request.one<MessageDetailRow>('/app/meMessageNotification/query', params)
 export const readAllUserMessages = (data?: Params) => request.post('/app/meMessageNotification/readAll', data ?? {})

@@ -34,4 +34,8 @@ export const settings = {
   userAgreementUpdated: '2026年11月20日',
   privacyPolicyUpdated: '2026年11月20日',
   privacyPolicyEffective: '2026年11月20日',
+  /** Backgrounds of the project and market consultant cards. */
+  projectReportBackground: '/static/img/report/project-report-bg.svg',
+  marketReportBackground: '/static/img/report/market-report-bg.svg',
+  marketSeekBackground: '/static/img/report/market-seek-bg.svg',
 } as const

@@ -81,3 +81,70 @@ export function saveBlob(blob: Blob, fileName: string): void {
   a.remove()
   setTimeout(() => URL.revokeObjectURL(href), 10000)
 }
+
+/** The download would pass the size limit: nothing more was read. */
+export interface TooLargeReply {
+  errMsg: string
+  tooLarge: true
+  bytes: number
+}
+
+export function isTooLarge(err: unknown): err is TooLargeReply {
+  return typeof err === 'object' && err !== null && (err as { tooLarge?: unknown }).tooLarge === true
+}
+
+/**
+ * Like `downloadFile`, but stops at `maxBytes`: a declared length over the limit is refused before
+ * the body is read, and a body that grows past it is cut off there, so a huge file never fills memory.
+ * Rejects with a `TooLargeReply` for those, with `{ errMsg }` when no reply came.
+ */
+export async function downloadWithin(url: string, maxBytes: number, timeout = environment.timeout): Promise<DownloadReply> {
+  let over = 0
+  try {
+    return await withTimeout(timeout, async (signal) => {
+      const res = await fetch(resolve(url), { signal })
+      const declared = Number(res.headers.get('content-length'))
+      if (Number.isFinite(declared) && declared > maxBytes) {
+        over = declared
+        await res.body?.cancel().catch(() => undefined)
+        throw new Error('too large')
+      }
+      if (!res.body) return { statusCode: res.status, blob: await res.blob() }
+      const reader = res.body.getReader()
+      const parts: Uint8Array[] = []
+      let size = 0
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        size += value.byteLength
+        if (size > maxBytes) {
+          over = size
+          await reader.cancel().catch(() => undefined)
+          throw new Error('too large')
+        }
+        parts.push(value)
+      }
+      return { statusCode: res.status, blob: new Blob(parts as BlobPart[]) }
+    })
+  } catch (err) {
+    if (over) throw { errMsg: 'downloadFile:fail file too large', tooLarge: true, bytes: over } satisfies TooLargeReply
+    throw { errMsg: `downloadFile:fail ${err instanceof Error ? err.message : String(err)}` }
+  }
+}
+
+/**
+ * Shows a downloaded file in the browser's own viewer, in a new tab. Resolves false when the
+ * browser refused the new tab (a pop-up blocker); the caller decides what to do then.
+ */
+export function viewBlob(blob: Blob): boolean {
+  const href = URL.createObjectURL(blob)
+  const tab = window.open(href, '_blank')
+  if (!tab) {
+    URL.revokeObjectURL(href)
+    return false
+  }
+  // the viewer tab must not reach back into the app
+  tab.opener = null
+  setTimeout(() => URL.revokeObjectURL(href), 60000)
+  return true
+}

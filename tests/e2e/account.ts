@@ -61,3 +61,43 @@ export async function startLoggedIn(
     localStorage.setItem('AccessToken', JSON.stringify({ v: t, e: Date.now() + 86_400_000 }))
   }, token)
 }
+
+export interface AccountSetup {
+  nickName?: string
+  avatarUrl?: string
+  password?: string
+  companyName?: string
+  career?: string
+  userName?: string
+}
+
+/**
+ * Starts the page logged in as a fresh registered user of the test's device, with the fields
+ * given (a password to change, an avatar, a long nickname). Answers the number and the user's id.
+ */
+export async function startAccount(
+  page: Page,
+  request: APIRequestContext,
+  deviceCode: string,
+  setup: AccountSetup = {},
+): Promise<{ phone: string; userId: number; token: string }> {
+  const phone = freshPhone()
+  const res = await request.post('/api/__demo/account', {
+    data: { phone, deviceCode, nickName: '林知远', userName: '林知远', companyName: '西安澜岳科技有限公司', career: '创始人', ...setup },
+  })
+  expect(res.ok()).toBeTruthy()
+  const { token, userId } = ((await res.json()) as { data: { token: string; userId: number } }).data
+  // only the first document of the test gets the token: a reload after a logout stays logged out
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('__account_started')) {
+      sessionStorage.setItem('__account_started', '1')
+      localStorage.setItem('AccessToken', JSON.stringify({ v: t, e: Date.now() + 86_400_000 }))
+    }
+  }, token)
+  return { phone, userId, token }
+}
+
+/** The token the app holds in storage, or null. */
+export async function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('AccessToken'))
+}
