@@ -1,9 +1,10 @@
 /** The community: posts of users and their classifications. */
 import { request } from '@/utils/request'
-import type { Params, Row } from './types'
+import type { CircleRow, PostDraft, PostRow } from './rows/feeds'
+import type { Params } from './types'
 
-export const communityList = (params?: Params) => request.get<Row[]>('/app/coCommunity/list', params)
-export const communityDetail = (params: Params) => request.get<Row>('/app/coCommunity/query', params)
-export const communityAdd = (data: Params) => request.post('/app/coCommunity/add', data)
-export const userCommunityList = (params?: Params) => request.get<Row[]>('/app/coCommunity/listByUserId', params)
-export const getCommunityTypeList = (params?: Params) => request.get<Row[]>('/app/coClassification/selectList', params)
+export const communityList = (params?: Params) => request.page<PostRow>('/app/coCommunity/list', params)
+export const communityDetail = (params: Params) => request.one<PostRow>('/app/coCommunity/query', params)
+export const communityAdd = (data: PostDraft) => request.post<{ id?: number | string }>('/app/coCommunity/add', data)
+export const userCommunityList = (params?: Params) => request.page<PostRow>('/app/coCommunity/listByUserId', params)
+export const getCommunityTypeList = (params?: Params) => request.page<CircleRow>('/app/coClassification/selectList', params)

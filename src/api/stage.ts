@@ -1,6 +1,7 @@
 /** Activities. */
 import { request } from '@/utils/request'
-import type { Params, Row } from './types'
+import type { StageRow } from './rows/feeds'
+import type { Params } from './types'
 
-export const stageList = (params?: Params) => request.get<Row[]>('/app/imStage/list', params)
-export const stageDetail = (params: Params) => request.get<Row>('/app/imStage/query', params)
+export const stageList = (params?: Params) => request.page<StageRow>('/app/imStage/list', params)
+export const stageDetail = (params: Params) => request.one<StageRow>('/app/imStage/query', params)

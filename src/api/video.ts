@@ -1,6 +1,7 @@
 /** Videos. */
 import { request } from '@/utils/request'
-import type { Params, Row } from './types'
+import type { VideoRow } from './rows/feeds'
+import type { Params } from './types'
 
-export const videoList = (params?: Params) => request.get<Row[]>('/app/imVideo/list', params)
-export const videoDetail = (params: Params) => request.get<Row>('/app/imVideo/query', params)
+export const videoList = (params?: Params) => request.page<VideoRow>('/app/imVideo/list', params)
+export const videoDetail = (params: Params) => request.one<VideoRow>('/app/imVideo/query', params)

@@ -1,0 +1,63 @@
+/** The community on the service: circles, publishing a post, one user's posts and one post. */
+import type { DemoApp } from '../lib/context'
+import { scenario, userOf } from '../lib/context'
+import { fail, ok, paginate } from '../lib/envelope'
+import { addPost, circles, posts } from '../fixtures/community'
+
+const MAX_CONTENT = 1000
+const MAX_PICTURES = 9
+
+function pictureList(value: unknown): { imageUrl: string }[] | null {
+  if (value === undefined || value === null) return []
+  if (!Array.isArray(value) || value.length > MAX_PICTURES) return null
+  const list: { imageUrl: string }[] = []
+  for (const entry of value) {
+    const url = entry && typeof entry === 'object' ? (entry as { imageUrl?: unknown }).imageUrl : undefined
+    if (typeof url !== 'string' || !url) return null
+    list.push({ imageUrl: url })
+  }
+  return list
+}
+
+export function register(app: DemoApp): void {
+  app.get('/app/coClassification/selectList', (c) => c.json(ok(scenario(c).emptyLists ? [] : circles)))
+
+  app.post('/app/coCommunity/add', async (c) => {
+    const user = userOf(c)
+    if (!user) return c.json(fail('认证失败，无法访问系统资源', 401))
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
+    const content = typeof body?.content === 'string' ? body.content : ''
+    if (!content.trim()) return c.json(fail('社区内容不能为空'))
+    if (content.length > MAX_CONTENT) return c.json(fail('社区内容不能超过1000字'))
+    const imageList = pictureList(body?.imageList)
+    if (!imageList) return c.json(fail('图片信息有误'))
+    const circle = body?.classificationId
+    const classificationId = circle === null || circle === undefined || circle === '' ? null : circles.some((k) => String(k.id) === String(circle)) ? Number(circle) : undefined
+    if (classificationId === undefined) return c.json(fail('圈子不存在'))
+    // a post belongs to whoever is signed in, whatever id the body names
+    const post = addPost({
+      userId: user.userId,
+      nickName: user.nickName,
+      avatarUrl: user.avatarUrl,
+      content,
+      imageList,
+      classificationId,
+      commentNum: 0,
+      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    })
+    return c.json(ok({ id: post.id }, '发布成功'))
+  })
+
+  app.get('/app/coCommunity/listByUserId', (c) => {
+    const userId = (c.req.query('userId') ?? '').trim()
+    const rows = scenario(c).emptyLists || !userId ? [] : posts.filter((p) => String(p.userId) === userId)
+    return c.json(paginate(rows, c.req.query('pageNum'), c.req.query('pageSize')))
+  })
+
+  app.get('/app/coCommunity/list', (c) => c.json(paginate(scenario(c).emptyLists ? [] : posts, c.req.query('pageNum'), c.req.query('pageSize'))))
+
+  app.get('/app/coCommunity/query', (c) => {
+    const post = posts.find((p) => String(p.id) === c.req.query('id'))
+    return c.json(post ? ok(post) : fail('帖子不存在'))
+  })
+}
