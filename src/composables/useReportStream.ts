@@ -43,6 +43,8 @@ export interface ReportStreamOptions {
   progress?: boolean
   /** the report's text is Markdown (else HTML); handed on to the rich text as `report.markdown` */
   markdown?: boolean
+  /** write every message received to the debug log (default only failures) */
+  logMessages?: boolean
   /** the page's source path, for the debug log */
   source: string
 }
@@ -161,6 +163,7 @@ export function createReportStream(options: ReportStreamOptions, deps: ReportDep
     onOpen: () => log('stream opened'),
     onMessage: (data) => {
       const r = run
+      if (options.logMessages) log('message', data)
       if (!current(r) || !data) return
       let message: unknown
       try {

@@ -1,0 +1,55 @@
+/** The capital report's request record and closing paragraph, built from the query. */
+import { settings } from '@/config/settings'
+
+export const CAPITAL_REPORT_PATH = '/app/in/inReport/getConversationReport'
+
+export interface CapitalReportParams {
+  prompt: string
+  requireMoney: string
+  industry: string
+  title: string
+  userId: string
+  [key: string]: unknown
+}
+
+export function capitalReportParams(query: Record<string, string | undefined>): CapitalReportParams {
+  const requireMoney = query.money ?? ''
+  const industry = query.introduction ?? ''
+  return {
+    requireMoney,
+    industry,
+    title: `${industry}行业${requireMoney}万元融资需求分析报告`,
+    prompt: `资金需求为${requireMoney}万元，融资企业的类型为${industry}，请帮我出具一份融资分析报告，以纯文本形式返回，不要以markdown形式返回`,
+    userId: '',
+  }
+}
+
+/** Appended once the stream has finished: the operator invites the reader to get in touch. */
+export const capitalReportClosing = (person: string = settings.contactPerson, phone: string = settings.contactMobile) =>
+  `&#10;&#10;我们建议企业根据本报告的分析，制定适合自身发展的融资策略，并欢迎与我们联系以获得更深入的专业咨询。联系人${person}：${phone}`
+
+/**
+ * What a link to the capital report may ask for. The prompt is written from the link's query and
+ * a link can be shared, so each field is held to what the directory's request can produce: an
+ * amount as the number field takes it, and a company type's name as the service lists them.
+ * Anything else is refused and no report is asked for.
+ */
+export const CAPITAL_REPORT_INPUT_ERROR = '报告条件无效，请返回重新填写融资需求'
+/** the longest amount the number field takes */
+export const MONEY_MAX_LENGTH = 12
+
+/** digits with at most one decimal point, as the number field lets them be typed */
+const MONEY = /^(?=.*\d)\d*(?:\.\d*)?$/
+/** a company type's name: a short name, no sentence, no markup */
+const COMPANY_TYPE = /^[\u4e00-\u9fa5A-Za-z0-9·&（）()-]{1,20}$/
+
+export type CapitalReportInput = { money: string; introduction: string }
+export type CapitalReportCheck = { ok: true; input: CapitalReportInput } | { ok: false; field: 'money' | 'introduction' }
+
+export function checkCapitalReportInput(query: Record<string, unknown>): CapitalReportCheck {
+  const money = typeof query.money === 'string' ? query.money : ''
+  const introduction = typeof query.introduction === 'string' ? query.introduction : ''
+  if (money.length > MONEY_MAX_LENGTH || !MONEY.test(money)) return { ok: false, field: 'money' }
+  if (!COMPANY_TYPE.test(introduction)) return { ok: false, field: 'introduction' }
+  return { ok: true, input: { money, introduction } }
+}
