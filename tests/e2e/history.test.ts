@@ -135,8 +135,8 @@ test.describe('the browsing history', () => {
     await top.getByRole('tab', { name: '浏览记录' }).click()
     const yesterday = top.locator('.history-list__day').nth(1)
     await expect(yesterday.locator('.waterfall__cell')).toHaveCount(3)
-    // the institution video: its picture and no card
-    const video = yesterday.locator('.waterfall__cell').filter({ hasNot: page.locator('.history-card') })
+    // the institution video: its picture and no card, so no text at all
+    const video = yesterday.locator('.waterfall__cell').filter({ hasNotText: /\S/ })
     await expect(video).toHaveCount(1)
     const before = page.url()
     await video.click()
