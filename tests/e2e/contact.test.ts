@@ -21,6 +21,9 @@ test.describe('contact page', () => {
     await expect(top.getByText('加微信联系我们获取深度服务')).toBeVisible()
     await expect(top.getByText('长按识别二维码添加微信')).toBeVisible()
     await expect(top.getByText('联系我们：029-88886666 18629000000')).toBeVisible()
+    // each number dials when tapped
+    await expect(top.getByRole('link', { name: '029-88886666' })).toHaveAttribute('href', 'tel:02988886666')
+    await expect(top.getByRole('link', { name: '18629000000' })).toHaveAttribute('href', 'tel:18629000000')
     await expect(top.getByRole('img', { name: '顾问微信二维码' })).toHaveAttribute('src', /\/static\/img\/contact\/qr-lin\.svg$/)
     expect(await demo.recorded('/app/bdCustomer/list')).toEqual([{ type: '8' }])
     // the contact page keeps the normal title bar
@@ -44,6 +47,9 @@ test.describe('contact page', () => {
     const top = demo.top()
     await expect(top.getByText('暂无顾问二维码')).toBeVisible()
     await expect(top.getByText('联系我们：029-88886666 18629000000')).toBeVisible()
+    // each number dials when tapped
+    await expect(top.getByRole('link', { name: '029-88886666' })).toHaveAttribute('href', 'tel:02988886666')
+    await expect(top.getByRole('link', { name: '18629000000' })).toHaveAttribute('href', 'tel:18629000000')
   })
 
   test("the browser's back while the sheet is open cancels it with the page", async ({ page, demo }) => {
