@@ -4,6 +4,9 @@
  * page's chunks and stylesheets are announced in the page's head, so they load while the token
  * is fetched; nothing of them runs or applies before the home tab is opened. The icon font (its
  * header shows an icon) comes along the same way instead of after the tab's first layout.
+ *
+ * The stylesheets are announced as prefetches: a start that ends on another page (the AI tab, a
+ * shared link) never uses them, and a preload that is not used makes the browser warn.
  */
 import type { Plugin } from 'vite'
 
@@ -42,7 +45,7 @@ export function startPreload(page: string, fonts?: RegExp): Plugin {
         const fontFiles = fonts ? Object.keys(bundle).filter((f) => fonts.test(f)) : []
         return [
           ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'prefetch', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
           ...fontFiles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
         ]
       },

@@ -64,3 +64,10 @@ test.describe('tab bar', () => {
     await expect(bar(demo).locator('[aria-current="page"]')).toHaveText('资讯')
   })
 })
+
+test('a start on another page has no stylesheet preloaded for nothing: the home tab\'s styles are only prefetched', async ({ page, demo }) => {
+  await page.goto('/#/pages/news/index')
+  await expect(demo.top().locator('.news-view').first()).toBeVisible()
+  await expect(page.locator('link[rel="preload"][as="style"]')).toHaveCount(0)
+  await expect(page.locator('link[rel="prefetch"][as="style"]')).not.toHaveCount(0)
+})
