@@ -64,3 +64,21 @@ for (const width of [320, 375, 428]) {
     })
   })
 }
+
+test('a focused field that the keyboard would cover is scrolled up above it and the tab bar', async ({ page, demo }) => {
+  await page.goto('/#/pages/index/park/park')
+  const top = demo.top()
+  const area = top.getByPlaceholder('请填写面积')
+  await expect(area).toBeVisible()
+  const bar = page.locator('[data-page-top="true"] .tab-bar')
+  const bottomOf = async (l: Locator) => {
+    const b = await l.boundingBox()
+    return (b?.y ?? 0) + (b?.height ?? 0)
+  }
+  await area.focus()
+  // the keyboard comes up: the visible part of the window shrinks under the focused field
+  await page.setViewportSize({ width: 375, height: 420 })
+  await expect.poll(async () => (await bottomOf(area)) <= ((await bar.boundingBox())?.y ?? 0)).toBe(true)
+  await expect(area).toBeInViewport({ ratio: 1 })
+  await expect(area).toBeFocused()
+})
