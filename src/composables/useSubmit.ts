@@ -16,6 +16,7 @@ import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
 import { toast } from '@/platform/feedback'
 import { debugLog } from '@/platform/log'
 import { backOrHome, replace, restartAt, switchTab } from '@/platform/navigator'
+import { isSessionEnd } from '@/utils/request'
 
 /** After a success: back (after a delay, to the home tab for a page opened on its own), or another page. */
 export type Leave = { back: number } | { replace: string } | { switchTab: string } | { restartAt: string }
@@ -90,7 +91,7 @@ export function useSubmit<Reply>(options: SubmitOptions<Reply>): Submit {
         reply = await sending
       } catch (err) {
         // the request layer has shown the failure; the form stays as it was
-        if (err !== undefined) debugLog.error(source, 'sending failed', err)
+        if (!isSessionEnd(err)) debugLog.error(source, 'sending failed', err)
         state.busy = false
         return false
       }

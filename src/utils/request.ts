@@ -5,11 +5,14 @@
  *
  * A call ends in exactly one of these ways:
  *   - resolved with the envelope (code 200);
- *   - rejected with the envelope (another code, `catch` on); a body that is not a JSON object
- *     with a `code` counts as a failure without `msg`;
- *   - rejected with a transport failure `{ errMsg }` (no reply, time-out);
- *   - rejected with `undefined` (code 401; the session policy of `./session` has dropped the
- *     token and the app is restarting at the login page);
+ *   - rejected with a `CallError`, the one rejection of the catalogue, whose `kind` says why:
+ *       'reply'      another code (`catch` on): `code`, `msg` and the `envelope`; a body that is
+ *                    not a JSON object with a `code` counts as a failure without `msg`, its
+ *                    `code` the HTTP status;
+ *       'transport'  no reply or a time-out: `errMsg` ("request:fail …");
+ *       'session'    code 401: the session policy of `./session` has dropped the token and the
+ *                    app is restarting at the login page; nothing is left for the caller to say
+ *                    (`isSessionEnd`);
  *   - never settled (another code, `catch` off).
  *
  * `request.page` and `request.one` read the reply for the screens: a page of a list as
@@ -89,6 +92,32 @@ export function oneOf<T>(envelope: Envelope | null | undefined): T | null {
   return isRecord(data) ? (data as T) : null
 }
 
+export type CallErrorKind = 'reply' | 'transport' | 'session'
+
+/** Why a service call failed; its fields are the envelope's (`code`, `msg`) or the transport's (`errMsg`). */
+export class CallError extends Error {
+  readonly kind: CallErrorKind
+  readonly code: number
+  readonly msg: string
+  readonly errMsg?: string
+  readonly envelope?: Envelope
+
+  constructor(kind: CallErrorKind, fields: { code: number; msg?: string; errMsg?: string; envelope?: Envelope }) {
+    super(fields.errMsg ?? fields.msg ?? kind)
+    this.name = 'CallError'
+    this.kind = kind
+    this.code = fields.code
+    this.msg = fields.msg ?? ''
+    if (fields.errMsg !== undefined) this.errMsg = fields.errMsg
+    if (fields.envelope) this.envelope = fields.envelope
+  }
+}
+
+/** A call that met a refused login: the app is on its way to the login page, the caller says nothing. */
+export function isSessionEnd(err: unknown): boolean {
+  return err instanceof CallError && err.kind === 'session'
+}
+
 export function isTransportFailure(value: unknown): value is TransportFailure {
   return typeof value === 'object' && value !== null && typeof (value as TransportFailure).errMsg === 'string'
 }
@@ -97,12 +126,12 @@ export function authHeader(): string {
   return `Bearer ${storage.get<string>(ACCESS_TOKEN) ?? ''}`
 }
 
-function transportError(err: unknown, timedOut: boolean): TransportFailure {
-  if (timedOut) return { errMsg: 'request:fail timeout' }
+function transportError(err: unknown, timedOut: boolean): CallError {
+  if (timedOut) return new CallError('transport', { code: -1, errMsg: 'request:fail timeout' })
   const offline = typeof navigator !== 'undefined' && navigator.onLine === false
   const text = err instanceof Error ? err.message : String(err)
   // "-1009" is how the launch page recognises a missing connection, as on the phone platforms
-  return { errMsg: `request:fail ${offline ? '-1009 no network connection' : `-1009 ${text}`}` }
+  return new CallError('transport', { code: -1, errMsg: `request:fail ${offline ? '-1009 no network connection' : `-1009 ${text}`}` })
 }
 
 async function send(method: Method, path: string, payload: unknown, flags: CallFlags): Promise<Envelope> {
@@ -149,22 +178,21 @@ async function send(method: Method, path: string, payload: unknown, flags: CallF
   if (!envelope) {
     // not an envelope: a failure without a message
     if (f.toast) toast(UNKNOWN_ERROR)
-    const failure: Envelope = { code: status || -1, msg: '' }
     if (!f.catch) return new Promise<never>(() => {})
-    throw failure
+    throw new CallError('reply', { code: status || -1, msg: '', envelope: { code: status || -1, msg: '' } })
   }
   const code = Number(envelope.code)
   if (code === 200) return envelope
   if (code === 401) {
     endSession()
-    throw undefined
+    throw new CallError('session', { code: 401, msg: envelope.msg ? String(envelope.msg) : '' })
   }
   if (f.toast) toast(envelope.msg ? String(envelope.msg) : UNKNOWN_ERROR)
   if (!f.catch) {
     debugLog.log('request', 'failure dropped (catch off)', path, code)
     return new Promise<never>(() => {})
   }
-  throw envelope
+  throw new CallError('reply', { code, msg: envelope.msg ? String(envelope.msg) : '', envelope })
 }
 
 type Payload = Record<string, unknown> | null | undefined

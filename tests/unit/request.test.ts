@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildQuery, joinUrl, withQuery } from '@/utils/query'
-import { ACCESS_TOKEN, installRequest, request, UNKNOWN_ERROR } from '@/utils/request'
+import { ACCESS_TOKEN, CallError, installRequest, isSessionEnd, request, UNKNOWN_ERROR } from '@/utils/request'
 import { loadingState, showLoading } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import { getUserCollectList, getUserLikeList } from '@/api/user'
@@ -87,9 +87,9 @@ describe('request layer', () => {
     expect(calls[0].init.body).toBe('{}')
   })
 
-  it('code 500 with an empty msg toasts the unknown error and rejects with the envelope', async () => {
+  it('code 500 with an empty msg toasts the unknown error and rejects with the failure of the reply', async () => {
     replies.push(reply({ code: 500, msg: '' }))
-    await expect(request.get('/app/x')).rejects.toEqual({ code: 500, msg: '' })
+    await expect(request.get('/app/x')).rejects.toMatchObject({ kind: 'reply', code: 500, msg: '', envelope: { code: 500 } })
     expect(toastSpy).toHaveBeenCalledWith(UNKNOWN_ERROR)
   })
 
@@ -111,11 +111,11 @@ describe('request layer', () => {
     expect(settled).toBe(false)
   })
 
-  it('401 shows no toast, remembers the page, restarts at login and rejects with nothing', async () => {
+  it('401 shows no toast, remembers the page, restarts at login and rejects as the end of the session', async () => {
     const on401 = vi.fn()
     installRequest({ on401 })
     replies.push(reply({ code: 401, msg: '认证失败' }))
-    await expect(request.get('/app/x', null, { toast: true })).rejects.toBeUndefined()
+    await expect(request.get('/app/x', null, { toast: true })).rejects.toSatisfy(isSessionEnd)
     expect(toastSpy).not.toHaveBeenCalled()
     expect(on401).toHaveBeenCalledWith('/pages/index/park/park-detail?id=3')
     expect(restartSpy).toHaveBeenCalledWith('/pages/login/login')
@@ -128,14 +128,26 @@ describe('request layer', () => {
     const first = request.get('/app/a').catch(() => undefined)
     await first
     top.page = { route: 'pages/login/login', fullPath: '/pages/login/login' }
-    await expect(request.get('/app/b')).rejects.toBeUndefined()
+    await expect(request.get('/app/b')).rejects.toSatisfy(isSessionEnd)
     expect(on401.mock.calls).toEqual([['/pages/index/park/park-detail?id=3']])
     expect(restartSpy).toHaveBeenCalledTimes(2)
   })
 
+  it('every way a call fails rejects with the one failure type, its kind saying why', async () => {
+    installRequest({ on401: vi.fn() })
+    replies.push(reply({ code: 500, msg: '服务繁忙' }), reply({ code: 401 }), new TypeError('Failed to fetch'))
+    const kinds: string[] = []
+    for (const path of ['/app/a', '/app/b', '/app/c']) {
+      const err = await request.get(path).catch((e: unknown) => e)
+      expect(err).toBeInstanceOf(CallError)
+      kinds.push((err as CallError).kind)
+    }
+    expect(kinds).toEqual(['reply', 'session', 'transport'])
+  })
+
   it('a reply that is not JSON toasts the unknown error and fails without a message', async () => {
     replies.push({ status: 502, body: '<html>Bad Gateway</html>' })
-    await expect(request.get('/app/x')).rejects.toEqual({ code: 502, msg: '' })
+    await expect(request.get('/app/x')).rejects.toMatchObject({ kind: 'reply', code: 502, msg: '' })
     expect(toastSpy).toHaveBeenCalledWith(UNKNOWN_ERROR)
   })
 

@@ -12,7 +12,7 @@ import { debugLog } from '@/platform/log'
 import { restartAt, switchTab } from '@/platform/navigator'
 import { storage } from '@/platform/storage'
 import { ACCESS_TOKEN, DEVICE_TOKEN_SECONDS, useUserStore } from '@/store/modules/user'
-import { isTransportFailure } from '@/utils/request'
+import { isSessionEnd, isTransportFailure } from '@/utils/request'
 
 export const OFFLINE_RETRY_MS = 2000
 export const FIRST_TAB_DELAY_MS = 1000
@@ -39,7 +39,7 @@ async function firstTab(): Promise<void> {
 }
 
 function expired(err?: unknown): void {
-  if (err !== undefined) debugLog.error(SOURCE, 'checkToken failed', err)
+  if (!isSessionEnd(err)) debugLog.error(SOURCE, 'checkToken failed', err)
   toast('登录已过期，请重新登录')
   takeDeepLink()
   void restartAt('/pages/login/login')
