@@ -58,17 +58,20 @@ describe('launch page', () => {
   })
 
   it.each([
-    ['reported as not valid', () => checkToken.mockResolvedValue({ code: 200, data: { isValid: false } })],
-    ['rejected by the service', () => checkToken.mockRejectedValue({ code: 500, msg: '服务繁忙' })],
-    ['failed with no record (401)', () => checkToken.mockRejectedValue(undefined)],
-    ['failed in transport', () => checkToken.mockRejectedValue({ errMsg: 'request:fail -1009' })],
-  ])('a stored token %s leads to the toast and the login page', async (_name, arrange) => {
+    // a token the service calls not valid is dropped; a failed check leaves it (it may still be good)
+    ['reported as not valid', () => checkToken.mockResolvedValue({ code: 200, data: { isValid: false } }), undefined],
+    ['rejected by the service', () => checkToken.mockRejectedValue({ code: 500, msg: '服务繁忙' }), 'tok'],
+    // (a real 401 has the session policy drop the token before this: see the kit's session tests)
+    ['failed with no record (401)', () => checkToken.mockRejectedValue(undefined), 'tok'],
+    ['failed in transport', () => checkToken.mockRejectedValue({ errMsg: 'request:fail -1009' }), 'tok'],
+  ])('a stored token %s leads to the toast and the login page', async (_name, arrange, kept) => {
     storage.set('AccessToken', 'tok', 60)
     arrange()
     await runLaunch()
     expect(toast).toHaveBeenCalledWith('登录已过期，请重新登录')
     expect(restartAt).toHaveBeenCalledWith('/pages/login/login')
     expect(switchTab).not.toHaveBeenCalled()
+    expect(storage.get('AccessToken')).toBe(kept)
   })
 
   it('without a token it stores the device token for one day, then goes to the first tab', async () => {

@@ -79,8 +79,14 @@ export async function runLaunch(): Promise<void> {
       expired(err ?? 'no record')
       return
     }
-    if (valid) await firstTab()
-    else expired()
+    if (valid) {
+      await firstTab()
+    } else {
+      // the service refused this token: it must not be sent again from this device
+      storage.remove(ACCESS_TOKEN)
+      useUserStore().SET_TOKEN('')
+      expired()
+    }
     return
   }
   await fetchDeviceToken(deviceCode)
