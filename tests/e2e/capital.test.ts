@@ -121,7 +121,7 @@ test.describe('capital directory and the financing request', () => {
     await expect(title(demo)).toHaveText('报告详情')
     await page.goBack()
     await expect(title(demo)).toHaveText('找资金')
-    const button = demo.top().locator('.capital__order-foot .van-button')
+    const button = demo.top().getByRole('button', { name: '立即推荐' })
     await expect(button).toHaveClass(/van-button--loading/)
     await button.click({ force: true })
     await expect(title(demo)).toHaveText('找资金')
