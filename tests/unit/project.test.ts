@@ -11,7 +11,7 @@ import {
   TAB_LIST,
 } from '@/features/project/project'
 import { bannerList, detailSections, detailTabs, dotDate, projectTags, reportFile, sourceLine, tagListPath } from '@/features/project/project-detail'
-import { createSeenIds, mapTagRows, tagItemTarget } from '@/features/project/project-type-list'
+import { mapTagRows, tagItemTarget } from '@/features/project/project-type-list'
 import type { ProjectRecord } from '@/api/rows/project'
 
 const P = settings.projectCovers
@@ -179,16 +179,6 @@ describe('project tag list', () => {
     ])
   })
 
-  it('sends the ids of every row received since page 1, and none for a new page 1', () => {
-    const seen = createSeenIds()
-    expect(seen.forPage(1)).toEqual([])
-    seen.add(rows)
-    expect(seen.forPage(2)).toEqual([1, 2, 3, 4])
-    seen.add([{ id: 5 }])
-    expect(seen.forPage(3)).toEqual([1, 2, 3, 4, 5])
-    expect(seen.forPage(1)).toEqual([])
-    expect(seen.forPage(2)).toEqual([])
-  })
 
   it('opens an article by its orderId; a video leads nowhere', () => {
     const [article, video] = mapTagRows(rows)

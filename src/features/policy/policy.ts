@@ -135,25 +135,4 @@ export function tagItemTarget(item: Pick<TagListItem, 'kind' | 'row'>): string |
   return item.kind === 'article' ? detailPath(item.row.orderId) : null
 }
 
-export const VIDEO_UNSUPPORTED = '视频暂不支持播放'
-
-/**
- * The `ids` of a tag list: every row received so far, sent with the next page so the service
- * leaves them out. A first page starts it again. Rows are added only for replies the list
- * takes, so a reply dropped after a restart leaves no trace in it.
- */
-export function createIdTrail() {
-  let ids: (number | string)[] = []
-  return {
-    /** the ids to send for a page */
-    forPage(pageNum: number): (number | string)[] {
-      if (pageNum <= 1) return []
-      return [...ids]
-    },
-    /** a page the list took */
-    took(pageNum: number, rows: readonly { id?: number | string | null }[]): void {
-      if (pageNum <= 1) ids = []
-      for (const r of rows) if (r.id !== undefined && r.id !== null && r.id !== '') ids.push(r.id)
-    },
-  }
-}
+export { createIdTrail, VIDEO_UNSUPPORTED } from '@/features/tag-list/id-trail'

@@ -26,27 +26,10 @@ export function mapTagRows(rows: readonly ProjectTagRow[]): TagListItem[] {
   return items
 }
 
-/**
- * The ids the next request sends: every row received since page 1 (shown or not). Page 1 starts
- * again from none.
- */
-export function createSeenIds() {
-  let ids: (number | string)[] = []
-  return {
-    forPage(pageNum: number): (number | string)[] {
-      if (pageNum === 1) ids = []
-      return [...ids]
-    },
-    add(rows: readonly ProjectTagRow[]): void {
-      for (const r of rows) ids.push(r.id)
-    },
-  }
-}
 
 /** Where a row leads: the article's page; a project video has no page of its own in the app. */
 export function tagItemTarget(item: TagListItem): string | null {
   return item.kind === 'article' && item.orderId ? projectDetailPath(item.orderId) : null
 }
 
-/** What a tap on a project video says, until the app has a page for project videos. */
-export const VIDEO_UNSUPPORTED = '视频暂不支持播放'
+export { VIDEO_UNSUPPORTED } from '@/features/tag-list/id-trail'
