@@ -168,7 +168,16 @@ describe('bodies', () => {
     ['a 20 MB upload, chunked', '/api/app/oss/upload', 'multipart/form-data; boundary=x', 20 * 1024 * 1024, true],
     ['a 20 MB upload with its length', '/api/app/oss/upload', 'multipart/form-data; boundary=x', 20 * 1024 * 1024, false],
   ])('refuses %s with 413', async (_name, path, type, size, chunked) => {
-    const res = await send(path, type, size, chunked)
+    // under load the server's early close can reach the client as a reset before its answer
+    // does; such a try says nothing either way, so it is made again
+    let res: { status: number; body: string } | null = null
+    for (let attempt = 0; attempt < 3 && !res; attempt++) {
+      res = await send(path, type, size, chunked).catch((err: NodeJS.ErrnoException) => {
+        if (err.code === 'ECONNRESET' || err.code === 'EPIPE') return null
+        throw err
+      })
+    }
+    if (!res) throw new Error('no answer in three tries')
     expect(res.status).toBe(413)
     expect(JSON.parse(res.body)).toMatchObject({ code: 413 })
   })
