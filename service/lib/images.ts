@@ -27,6 +27,12 @@ export function img(kind: string, seed: string | number, w = 750, h = 500): stri
 function hash(text: string): number {
   let h = 2166136261
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
+  // mixed once more: seeds that differ in one character ("free-3", "free-7") differ in every bit
+  h ^= h >>> 16
+  h = Math.imul(h, 0x85ebca6b)
+  h ^= h >>> 13
+  h = Math.imul(h, 0xc2b2ae35)
+  h ^= h >>> 16
   return h >>> 0
 }
 
