@@ -382,6 +382,27 @@ function inlineHold(s: string): number {
   return cut(s.length)
 }
 
+const TABLE_LINE = /^ {0,3}\|/
+/** What a table's delimiter row may be while it is still being written. */
+const PARTIAL_DELIMITER = /^ {0,3}\|?[ \t:|-]*$/
+
+/**
+ * A table's header row shows as a paragraph of pipes until its delimiter row is complete: a
+ * line beginning with "|" that opens a block is held back (offset of its start; -1 for none)
+ * while it, or the delimiter row under it, is still being written.
+ */
+function tableHeaderHold(text: string, lineStart: number): number {
+  const prevStart = lineStart ? text.lastIndexOf('\n', lineStart - 2) + 1 : -1
+  const prev = prevStart >= 0 ? text.slice(prevStart, lineStart - 1) : null
+  const before = prevStart > 0 ? text.slice(text.lastIndexOf('\n', prevStart - 2) + 1, prevStart - 1) : null
+  const line = text.slice(lineStart)
+  // the header row itself, below anything but another table row
+  if (TABLE_LINE.test(line) && (prev === null || !TABLE_LINE.test(prev))) return lineStart
+  // the finished header row, its delimiter row not yet complete
+  if (prev !== null && TABLE_LINE.test(prev) && (before === null || !TABLE_LINE.test(before)) && PARTIAL_DELIMITER.test(line)) return prevStart
+  return -1
+}
+
 /**
  * How much of a streamed text that is still growing can be shown without a raw or misread
  * construct at its end: the length of the (normalised) text to render. Only the last line is
@@ -396,6 +417,8 @@ export function streamingVisibleLength(text: string, markdown: boolean): number 
     return text.length
   }
   const lineStart = text.lastIndexOf('\n') + 1
+  const table = tableHeaderHold(text, lineStart)
+  if (table >= 0) return table
   if (lineStart === text.length) return text.length
   const line = text.slice(lineStart)
   const quote = QUOTE_PREFIX.exec(line)![0].length

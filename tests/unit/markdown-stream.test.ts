@@ -200,6 +200,9 @@ const streamedCases: [string, string, boolean, string][] = [
   ['a tag not yet closed', '正文<b', true, '<p>正文</p>\n'],
   ['an entity not yet closed', '甲&am', true, '<p>甲</p>\n'],
   ['a finished line keeps its literal stars', '租金**约\n', true, '<p>租金**约</p>\n'],
+  ['a table header row being written', '表格：\n\n| 园区 | 租', true, '<p>表格：</p>\n'],
+  ['a table header row waiting for its delimiter row', '表格：\n\n| 园区 | 租金 |\n|--', true, '<p>表格：</p>\n'],
+  ['a table with its delimiter row', '| 园区 | 租金 |\n|---|---|\n| 软件新城 | 4', true, '<table>\n<thead>\n<tr>\n<th>园区</th>\n<th>租金</th>\n</tr>\n</thead>\n<tbody>\n<tr>\n<td>软件新城</td>\n<td>4</td>\n</tr>\n</tbody>\n</table>\n'],
   ['HTML: a tag not yet closed', '<p>正文</p><h2', false, '<p>正文</p>'],
   ['HTML: a closing tag not yet finished', '<ul><li>一</', false, '<ul><li>一</li></ul>'],
   ['HTML: an entity not yet closed', '<p>甲&am', false, '<p>甲</p>'],
@@ -215,12 +218,12 @@ describe('the streamed view holds back what has not closed', () => {
   })
 
   it('shows no raw marker of the demo-style report at any point while it streams', () => {
-    const text = '## 一、概况\n\n区位**交通便利**，详见[说明](https://e.cn/a)与`代码`。\n\n- 租金：*约45元*\n- 交通：地铁\n\n1. 研发\n2. 制造'
+    const text = '## 一、概况\n\n区位**交通便利**，详见[说明](https://e.cn/a)与`代码`。\n\n- 租金：*约45元*\n- 交通：地铁\n\n1. 研发\n2. 制造\n\n| 园区 | 租金 |\n|:---|---:|\n| 软件新城 | 45 |\n\n结束'
     const renderer = createIncrementalRenderer({ markdown: true })
     for (let at = 1; at <= text.length; at++) {
       renderer.update(text.slice(0, at), true)
       const shown = renderer.html.replace(/<[^>]*>/g, '')
-      expect(shown, `after ${at} characters`).not.toMatch(/[*`[\]#]|^\s*-\s*$|\(https/m)
+      expect(shown, `after ${at} characters`).not.toMatch(/[*`[\]#|]|^\s*-\s*$|\(https/m)
     }
   })
 })
