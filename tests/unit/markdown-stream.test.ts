@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import HtmlParse from '@/components/html-parse/HtmlParse.vue'
 import {
   createIncrementalRenderer,
   isPlainMarkup,
@@ -225,6 +227,19 @@ describe('the streamed view holds back what has not closed', () => {
       const shown = renderer.html.replace(/<[^>]*>/g, '')
       expect(shown, `after ${at} characters`).not.toMatch(/[*`[\]#|]|^\s*-\s*$|\(https/m)
     }
+  })
+})
+
+describe('HtmlParse while its text streams', () => {
+  it('holds back the open construct while streaming and shows the full render once it ends', async () => {
+    const w = mount(HtmlParse, { props: { html: '- 租金：**约', markdown: true, streaming: true } })
+    expect(w.element.textContent?.trim()).toBe('租金：')
+    await w.setProps({ html: '- 租金：**约45元**，' })
+    expect(w.element.querySelector('strong')?.textContent).toBe('约45元')
+    await w.setProps({ html: '- 租金：**约45元**，\n- `代' })
+    expect(w.element.textContent).not.toContain('`')
+    await w.setProps({ streaming: false })
+    expect(w.element.innerHTML).toBe(renderRichText('- 租金：**约45元**，\n- `代', { markdown: true }))
   })
 })
 
