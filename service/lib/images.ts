@@ -571,7 +571,8 @@ const KIND_SCENES: Record<string, readonly SceneName[]> = {
   stage: ['stage', 'meeting'],
   video: ['interview', 'stage'],
   service: ['desk', 'meeting', 'chart'],
-  tile: ['banner', 'chart'],
+  // the home tiles carry white text over their picture: calm scenes only
+  tile: ['banner'],
   ad: ['banner'],
   post: ['product', 'campus', 'stage', 'desk', 'towers'],
 }
