@@ -1,6 +1,7 @@
 /**
  * A 20,000-character Markdown report arriving in 2,000 pieces, rendered the way HtmlParse does it
- * (incremental renderer) and by a full render of the whole text for every piece, in the same run.
+ * (incremental renderer, also in its streaming mode) and by a full render of the whole text for
+ * every piece, in the same run.
  * Both sanitise with DOMPurify on jsdom.
  */
 import { createRequire } from 'node:module'
@@ -77,17 +78,25 @@ export async function run(): Promise<Figure[]> {
   const times = await timed(parts, (text) => renderer.update(text))
   const incremental = sum(times)
 
+  // the same while the page says the text is still streaming (the open end holds back what has
+  // not closed), then once more when it has ended
+  const streamed = createIncrementalRenderer({ markdown: true, sanitize })
+  const streaming = sum(await timed(parts, (text) => streamed.update(text, true)))
+  streamed.update(report, false)
+
   // full: the whole text rendered and sanitised again for every piece
   let fullHtml = ''
   const full = sum(await timed(parts, (text) => (fullHtml = renderRichText(text, { markdown: true, sanitize }))))
 
   if (renderer.html !== fullHtml) throw new Error('the incremental result differs from a full render')
+  if (streamed.html !== fullHtml) throw new Error('the streamed result differs from a full render once the stream has ended')
 
   const last = mean(times.slice(-20))
   const first = mean(times.slice(0, 20))
   return [
     { name: 'markdown-stream-total-incremental', value: incremental, unit: 'ms', note: `${parts.length} pieces, ${report.length} characters` },
     { name: 'markdown-stream-total-full', value: full, unit: 'ms' },
+    { name: 'markdown-stream-total-streaming', value: streaming, unit: 'ms', note: 'incremental, holding back unclosed constructs' },
     { name: 'markdown-stream-ratio', value: full / incremental, unit: 'x', note: 'goal: at least 10' },
     { name: 'markdown-stream-per-piece-incremental', value: incremental / parts.length, unit: 'ms' },
     { name: 'markdown-stream-per-piece-full', value: full / parts.length, unit: 'ms' },

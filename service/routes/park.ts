@@ -66,7 +66,8 @@ export function register(app: DemoApp): void {
     return c.json(ok(undefined, '预约成功'))
   })
 
-  // the AI report: an empty opening message, as the AI back end sends one, then the text in pieces
+  // the AI report (HTML, as an HTML-mode report is written): an empty opening message, as the AI
+  // back end sends one, then the text in pieces
   app.post('/app/pa/paPark/getConversationReport', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
     const report = siteReport(quoted(body.position), quoted(body.industry))

@@ -7,7 +7,8 @@
  *   const report = useReportStream({ path, params, closing, source: 'pages/…', progress: true, markdown: true })
  *   onPageLoad(() => report.open())
  *   // template: report.state.showLoading / showError / errorMessage / content / progress /
- *   // progressVisible; <HtmlParse :html="report.state.content" :markdown="report.markdown" />;
+ *   // progressVisible / writing; <HtmlParse :html="report.state.content" :markdown="report.markdown"
+ *   // :streaming="report.state.writing" />;
  *   // report.retry() on the retry button
  *
  * The logic itself is `createReportStream`, which takes its outside pieces as arguments so it
@@ -56,6 +57,8 @@ export interface ReportState {
   errorMessage: string
   progress: number
   progressVisible: boolean
+  /** a run is under way: from its start until its stream has finished or the run has failed */
+  writing: boolean
 }
 
 export interface ReportClient {
@@ -97,6 +100,7 @@ export function createReportStream(options: ReportStreamOptions, deps: ReportDep
     errorMessage: REPORT_DEFAULT_ERROR,
     progress: 0,
     progressVisible: false,
+    writing: false,
   })
   const log = (...args: unknown[]) => debugLog.log(options.source, ...args)
   const logError = (...args: unknown[]) => debugLog.error(options.source, ...args)
@@ -150,6 +154,7 @@ export function createReportStream(options: ReportStreamOptions, deps: ReportDep
   // ------------------------------------------------------------------ states
   function fail(text?: string): void {
     failedRun = run
+    state.writing = false
     state.showLoading = false
     state.showError = true
     state.errorMessage = text || REPORT_DEFAULT_ERROR
@@ -190,6 +195,7 @@ export function createReportStream(options: ReportStreamOptions, deps: ReportDep
     onFinish: () => {
       if (!current(run)) return
       state.content += options.closing
+      state.writing = false
       completeProgress()
       // a stream that brought no text would otherwise leave the page waiting for good
       if (!receivedText) fail()
@@ -200,6 +206,7 @@ export function createReportStream(options: ReportStreamOptions, deps: ReportDep
     run += 1
     const r = run
     receivedText = false
+    state.writing = true
     state.showLoading = true
     state.showError = false
     startProgress()

@@ -237,6 +237,199 @@ export function textGrowth(before: string, after: string): TextGrowth | null {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Holding back the open end while text streams in
+//
+// While the text still grows, its last line may end in the middle of a construct: a "**" whose
+// closing "**" has not arrived, a code span, a link waiting for its address, a line that is so far
+// only a list marker. Rendered as it stands, that shows the raw marker (or a wrong block, such as
+// a heading made of a paragraph and a lone "-") for a moment, until the next piece. The streamed
+// view shows the text only up to such a construct; the rest of the line follows as soon as the
+// construct closes or the line ends. Once the text is complete nothing is held back.
+
+/** A line that is so far only the start of a block: a list or heading marker, a rule, a fence. */
+const MARKER_ONLY = /^(?:[-*+]|\d{1,9}[.)]?|#{1,6}|[-=*_](?:[ \t]*[-=*_])*|`{1,3}|~{1,3})[ \t]*$/
+/** Block prefixes of a line: quote markers and indentation, then list and heading markers. */
+const QUOTE_PREFIX = /^(?:[ \t]*>)*[ \t]*/
+const ITEM_PREFIX = /^(?:(?:[-*+]|\d{1,9}[.)]|#{1,6})[ \t]+)*/
+const PUNCT_OR_SYMBOL = /[\p{P}\p{S}]/u
+const SPACE = /\s/u
+
+interface Opener {
+  /** "*", "_", "~", or "[" for link and image text */
+  ch: string
+  at: number
+  n: number
+}
+
+/** Start of a tag, comment or autolink that has not reached its ">". */
+const OPEN_ANGLE = /^<(?:[A-Za-z/!?][^<>]*)?$/
+/** A character reference that has not reached its ";". */
+const OPEN_ENTITY = /^&#?[A-Za-z0-9]{0,31}$/
+
+/** End of the link destination and title that start after "(" at `from`, or -1 when unfinished. */
+function linkEnd(s: string, from: number): number {
+  let depth = 0
+  let quote = ''
+  for (let j = from; j < s.length; j++) {
+    const c = s[j]
+    if (c === '\\') {
+      j++
+    } else if (quote) {
+      if (c === quote) quote = ''
+    } else if (c === '"' || c === "'") {
+      quote = c
+    } else if (c === '<' && j === from) {
+      const close = s.indexOf('>', j + 1)
+      if (close < 0) return -1
+      j = close
+    } else if (c === '(') {
+      depth++
+    } else if (c === ')') {
+      if (depth === 0) return j
+      depth--
+    }
+  }
+  return -1
+}
+
+/** Offset in the inline text `s` up to which it can be shown; `s.length` when nothing is open. */
+function inlineHold(s: string): number {
+  const stack: Opener[] = []
+  const cut = (at: number) => Math.min(at, ...stack.map((o) => o.at))
+  let i = 0
+  while (i < s.length) {
+    const c = s[i]
+    if (c === '\\') {
+      if (i + 1 >= s.length) return cut(i)
+      i += 2
+    } else if (c === '`') {
+      let n = 1
+      while (s[i + n] === '`') n++
+      if (i + n >= s.length) return cut(i)
+      // the closing run has exactly as many backticks, and may still grow when it ends the text
+      let j = i + n
+      let closed = -1
+      while (j < s.length) {
+        const k = s.indexOf('`', j)
+        if (k < 0) break
+        let m = 1
+        while (s[k + m] === '`') m++
+        if (m === n && k + m < s.length) {
+          closed = k + m
+          break
+        }
+        j = k + m
+      }
+      if (closed < 0) return cut(i)
+      i = closed
+    } else if (c === '*' || c === '_' || c === '~') {
+      let n = 1
+      while (s[i + n] === c) n++
+      const start = i
+      i += n
+      if (i >= s.length) return cut(start)
+      if (c === '~' && n !== 2) continue
+      const before = start > 0 ? s[start - 1] : ' '
+      const after = s[i]
+      const left = !SPACE.test(after) && (!PUNCT_OR_SYMBOL.test(after) || SPACE.test(before) || PUNCT_OR_SYMBOL.test(before))
+      const right = !SPACE.test(before) && (!PUNCT_OR_SYMBOL.test(before) || SPACE.test(after) || PUNCT_OR_SYMBOL.test(after))
+      const canOpen = c === '_' ? left && (!right || PUNCT_OR_SYMBOL.test(before)) : left
+      const canClose = c === '_' ? right && (!left || PUNCT_OR_SYMBOL.test(after)) : right
+      let rest = n
+      if (canClose) {
+        for (let k = stack.length - 1; k >= 0 && rest > 0; k--) {
+          const o = stack[k]
+          if (o.ch === '[') break
+          if (o.ch !== c) continue
+          // openers between the pair can no longer close
+          stack.length = k + 1
+          const used = Math.min(o.n, rest)
+          o.n -= used
+          rest -= used
+          if (o.n === 0) stack.pop()
+        }
+      }
+      if (rest > 0 && canOpen) stack.push({ ch: c, at: i - rest, n: rest })
+    } else if (c === '[' || (c === '!' && s[i + 1] === '[')) {
+      stack.push({ ch: '[', at: i, n: 1 })
+      i += c === '!' ? 2 : 1
+    } else if (c === ']') {
+      let k = stack.length - 1
+      while (k >= 0 && stack[k].ch !== '[') k--
+      i++
+      if (k < 0) continue
+      if (i >= s.length) return cut(i)
+      if (s[i] === '(' || s[i] === '[') {
+        const end = s[i] === '(' ? linkEnd(s, i + 1) : s.indexOf(']', i + 1)
+        if (end < 0) return cut(i)
+        // a link: what was opened inside its text is closed with it
+        stack.length = k
+        i = end + 1
+      } else if (s[i] === ':' && stack[k].at === 0) {
+        // a reference definition shows nothing of its own: held until its line ends
+        return 0
+      } else {
+        stack.splice(k, 1)
+      }
+    } else if (c === '<' && OPEN_ANGLE.test(s.slice(i))) {
+      return cut(i)
+    } else if (c === '&' && OPEN_ENTITY.test(s.slice(i))) {
+      return cut(i)
+    } else {
+      i++
+    }
+  }
+  return cut(s.length)
+}
+
+const TABLE_LINE = /^ {0,3}\|/
+/** What a table's delimiter row may be while it is still being written. */
+const PARTIAL_DELIMITER = /^ {0,3}\|?[ \t:|-]*$/
+
+/**
+ * A table's header row shows as a paragraph of pipes until its delimiter row is complete: a
+ * line beginning with "|" that opens a block is held back (offset of its start; -1 for none)
+ * while it, or the delimiter row under it, is still being written.
+ */
+function tableHeaderHold(text: string, lineStart: number): number {
+  const prevStart = lineStart ? text.lastIndexOf('\n', lineStart - 2) + 1 : -1
+  const prev = prevStart >= 0 ? text.slice(prevStart, lineStart - 1) : null
+  const before = prevStart > 0 ? text.slice(text.lastIndexOf('\n', prevStart - 2) + 1, prevStart - 1) : null
+  const line = text.slice(lineStart)
+  // the header row itself, below anything but another table row
+  if (TABLE_LINE.test(line) && (prev === null || !TABLE_LINE.test(prev))) return lineStart
+  // the finished header row, its delimiter row not yet complete
+  if (prev !== null && TABLE_LINE.test(prev) && (before === null || !TABLE_LINE.test(before)) && PARTIAL_DELIMITER.test(line)) return prevStart
+  return -1
+}
+
+/**
+ * How much of a streamed text that is still growing can be shown without a raw or misread
+ * construct at its end: the length of the (normalised) text to render. Only the last line is
+ * ever held back, and nothing once a construct has closed or its line has ended.
+ */
+export function streamingVisibleLength(text: string, markdown: boolean): number {
+  if (!markdown) {
+    const lt = text.lastIndexOf('<')
+    if (lt >= 0 && OPEN_ANGLE.test(text.slice(lt))) return lt
+    const amp = text.lastIndexOf('&')
+    if (amp >= 0 && OPEN_ENTITY.test(text.slice(amp))) return amp
+    return text.length
+  }
+  const lineStart = text.lastIndexOf('\n') + 1
+  const table = tableHeaderHold(text, lineStart)
+  if (table >= 0) return table
+  if (lineStart === text.length) return text.length
+  const line = text.slice(lineStart)
+  const quote = QUOTE_PREFIX.exec(line)![0].length
+  const body = line.slice(quote)
+  if (MARKER_ONLY.test(body)) return lineStart
+  const item = ITEM_PREFIX.exec(body)![0].length
+  const from = lineStart + quote + item
+  return from + inlineHold(text.slice(from))
+}
+
+// ---------------------------------------------------------------------------------------------
 // Incremental rendering
 
 export interface RenderStep {
@@ -249,8 +442,12 @@ export interface RenderStep {
 }
 
 export interface IncrementalRenderer {
-  /** Renders the whole text; appended text is rendered incrementally, anything else from scratch. */
-  update(text: string): RenderStep
+  /**
+   * Renders the whole text; appended text is rendered incrementally, anything else from scratch.
+   * `streaming` says more text is coming: the open end then holds back a construct that has not
+   * closed yet (see `streamingVisibleLength`). Without it the markup equals a full render.
+   */
+  update(text: string, streaming?: boolean): RenderStep
   readonly chunks: readonly string[]
   readonly tail: string
   /** The full markup, identical to `renderRichText` of the last text. */
@@ -302,6 +499,7 @@ export function createIncrementalRenderer(options: RichTextOptions = {}): Increm
   const pendingPattern = markdown ? /(?:\r+|&(?:#(?:10?)?)?)$/ : /[\r\n]+$/
 
   let raw = ''
+  let rawStreaming = false
   let pending = ''
   /** Normalised text after the finished chunks, excluding `pending`. */
   let open = ''
@@ -316,6 +514,7 @@ export function createIncrementalRenderer(options: RichTextOptions = {}): Increm
 
   function clear() {
     raw = pending = open = finishedSource = tail = ''
+    rawStreaming = false
     chunks = []
     finishedRefs = {}
     chunksRefsKey = '{}'
@@ -358,9 +557,9 @@ export function createIncrementalRenderer(options: RichTextOptions = {}): Increm
     if (end > 0) finish(open.slice(0, end), sanitize(open.slice(0, end), domain), added)
   }
 
-  function update(text: string): RenderStep {
+  function update(text: string, streaming = false): RenderStep {
     text = text ?? ''
-    if (text === raw) return { reset: false, added: [], tail }
+    if (text === raw && streaming === rawStreaming) return { reset: false, added: [], tail }
     let reset = false
     let piece: string
     if (text.startsWith(raw)) {
@@ -371,6 +570,7 @@ export function createIncrementalRenderer(options: RichTextOptions = {}): Increm
       piece = text
     }
     raw = text
+    rawStreaming = streaming
     const input = pending + piece
     const held = pendingPattern.exec(input)
     pending = held ? held[0] : ''
@@ -380,7 +580,8 @@ export function createIncrementalRenderer(options: RichTextOptions = {}): Increm
     if (markdown) finishMarkdown(added)
     else finishHtml(added)
 
-    const current = open + normalize(pending)
+    let current = open + normalize(pending)
+    if (streaming) current = current.slice(0, streamingVisibleLength(current, markdown))
     if (markdown) {
       const env: MdEnv = { references: cloneRefs(finishedRefs) }
       tail = current ? sanitize(md!.render(current, env), domain) : ''

@@ -112,7 +112,9 @@ test.describe('rich text payloads', () => {
       if (kind === 'navigation') expect(await tapLinks(page, content)).toBeGreaterThanOrEqual(4)
       const streamed = await content.innerHTML()
       const closing = (await content.textContent())?.slice((await content.textContent())?.indexOf(CLOSING) ?? 0) ?? ''
-      const full = await newsWith(page, demo, `${text}&#10;&#10;${closing}`)
+      // the app writes the closing's number as a link to call it
+      const closingMarkup = closing.replace(/(\d{7,})$/, '<a href="tel:$1">$1</a>')
+      const full = await newsWith(page, demo, `${text}&#10;&#10;${closingMarkup}`)
       expect(await full.innerHTML()).toBe(streamed)
     })
 

@@ -55,3 +55,31 @@ test('closing the page while the report streams ends its stream', async ({ page,
   await expect.poll(() => failed).toHaveLength(1)
   expect(failed[0]).toContain('ABORTED')
 })
+
+test('a chat answer streaming Markdown never shows a raw marker; the finished answer is fully formatted', async ({ page, demo }) => {
+  const answer = '## 选址要点\n\n- **交通**：靠近*地铁*与高速\n- **成本**：租金约 `45元/㎡`\n- 详见[园区名录](https://example.com/parks)\n\n1. 先看产业定位\n2. 再看**补贴兑现**条件\n\n以上仅供参考。'
+  await demo.scenario({ streamText: answer })
+  await page.addInitScript(() => {
+    const texts: string[] = []
+    ;(window as unknown as { answerTexts: string[] }).answerTexts = texts
+    new MutationObserver(() => {
+      const all = document.querySelectorAll('[data-page-top="true"] .bubble--answer .html-parse')
+      const t = all.length > 1 ? (all[all.length - 1].textContent ?? '') : ''
+      if (t && texts[texts.length - 1] !== t) texts.push(t)
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  await page.goto('/#/pages/chat/chat')
+  const top = demo.top()
+  await top.getByPlaceholder('请输入聊天内容').fill('园区怎么选')
+  await top.getByPlaceholder('请输入聊天内容').press('Enter')
+  const bubble = top.locator('.bubble--answer .html-parse').last()
+  await expect(bubble.getByText('以上仅供参考。')).toBeVisible({ timeout: 15_000 })
+  await expect(top.getByRole('button', { name: '发送' })).toBeVisible()
+  await expect(bubble.locator('strong')).toHaveText(['交通', '成本', '补贴兑现'])
+  await expect(bubble.locator('em')).toHaveText(['地铁'])
+  await expect(bubble.locator('code')).toHaveText(['45元/㎡'])
+  await expect(bubble.getByRole('link', { name: '园区名录' })).toBeVisible()
+  const texts = await page.evaluate(() => (window as unknown as { answerTexts: string[] }).answerTexts)
+  expect(texts.length).toBeGreaterThan(10)
+  for (const [i, t] of texts.entries()) expect(t, `step ${i}`).not.toMatch(/[*`[\]]|\(https|^\s*-\s*$/m)
+})

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { createIncrementalRenderer, isPlainMarkup, lastBalancedOffset, renderRichText, textGrowth } from '@/utils/markdown'
+import { mount } from '@vue/test-utils'
+import HtmlParse from '@/components/html-parse/HtmlParse.vue'
+import {
+  createIncrementalRenderer,
+  isPlainMarkup,
+  lastBalancedOffset,
+  normalizeHtmlText,
+  normalizeMarkdownText,
+  renderRichText,
+  streamingVisibleLength,
+  textGrowth,
+} from '@/utils/markdown'
 import { sanitizeHtml } from '@/utils/sanitize'
 
 const report = [
@@ -79,6 +90,29 @@ function feed(text: string, markdown: boolean, sizes: number[]) {
   return renderer
 }
 
+const DOMAIN = 'https://cdn.example.com'
+
+/** What the streamed view must show of a text so far: the full render of its visible part. */
+function streamedRender(text: string, markdown: boolean): string {
+  const normal = markdown ? normalizeMarkdownText(text) : normalizeHtmlText(text)
+  return renderRichText(normal.slice(0, streamingVisibleLength(normal, markdown)), { markdown, domain: DOMAIN })
+}
+
+/** Feeds the text in pieces while it streams: a prefix render after every piece, the full render at the end. */
+function feedStreaming(text: string, markdown: boolean, sizes: number[]) {
+  const renderer = createIncrementalRenderer({ markdown, domain: DOMAIN })
+  let at = 0
+  let k = 0
+  while (at < text.length) {
+    at = Math.min(text.length, at + sizes[k++ % sizes.length])
+    renderer.update(text.slice(0, at), true)
+    expect(renderer.html, `after ${at} characters`).toBe(streamedRender(text.slice(0, at), markdown))
+  }
+  renderer.update(text, false)
+  expect(renderer.html, 'once the stream has ended').toBe(renderRichText(text, { markdown, domain: DOMAIN }))
+  return renderer
+}
+
 describe('incremental rendering equals a full render', () => {
   it.each(markdownCases)('Markdown: %s, one character at a time', (_name, text) => {
     feed(text, true, [1])
@@ -88,6 +122,16 @@ describe('incremental rendering equals a full render', () => {
   })
   it.each(htmlCases)('HTML: %s, one character at a time', (_name, text) => {
     feed(text, false, [1])
+  })
+
+  it.each(markdownCases)('Markdown while streaming: %s, one character at a time', (_name, text) => {
+    feedStreaming(text, true, [1])
+  })
+  it.each(markdownCases)('Markdown while streaming: %s, in uneven pieces', (_name, text) => {
+    feedStreaming(text, true, [3, 7, 2, 11, 5])
+  })
+  it.each(htmlCases)('HTML while streaming: %s, one character at a time', (_name, text) => {
+    feedStreaming(text, false, [1])
   })
 
   it('finishes blocks as the text grows, so the open end stays short', () => {
@@ -126,6 +170,76 @@ describe('incremental rendering equals a full render', () => {
     expect(drawn.join('')).toContain('<a href="https://e.cn"')
     // the reference defined late redraws the finished chunks once
     expect(resets).toBe(1)
+  })
+})
+
+// ------------------------------------------------------------------------------------------------
+// While the text streams in, the open end waits for what has not closed yet.
+
+/** [case, text so far, Markdown, the streamed view's markup] */
+const streamedCases: [string, string, boolean, string][] = [
+  ['an unclosed bold', '租金**约', true, '<p>租金</p>\n'],
+  ['a bold whose closing run is still arriving', '租金**约45元*', true, '<p>租金</p>\n'],
+  ['a closed bold', '租金**约45元**，', true, '<p>租金<strong>约45元</strong>，</p>\n'],
+  ['an unclosed italic', '见 *附', true, '<p>见</p>\n'],
+  ['an unclosed underscore emphasis', '见 _附', true, '<p>见</p>\n'],
+  ['an underscore inside a word', 'snake_case 名', true, '<p>snake_case 名</p>\n'],
+  ['a lone star between spaces', '2 * 3 等于', true, '<p>2 * 3 等于</p>\n'],
+  ['an unclosed code span', '运行 `npm', true, '<p>运行</p>\n'],
+  ['a closed code span', '运行 `npm` 即可', true, '<p>运行 <code>npm</code> 即可</p>\n'],
+  ['link text', '详见[园区', true, '<p>详见</p>\n'],
+  ['a link waiting for its address', '详见[园区](https://e.cn/p', true, '<p>详见</p>\n'],
+  ['a finished link', '详见[园区](https://e.cn/p)。', true, '<p>详见<a href="https://e.cn/p" target="_blank" rel="noopener noreferrer">园区</a>。</p>\n'],
+  ['brackets that are no link', '[注] 以上', true, '<p>[注] 以上</p>\n'],
+  ['a reference definition', '正文\n\n[r]: https://e.cn', true, '<p>正文</p>\n'],
+  ['a list marker alone', '第一段\n\n- ', true, '<p>第一段</p>\n'],
+  ['a numbered marker alone', '第一段\n1.', true, '<p>第一段</p>\n'],
+  ['a dash under a paragraph, not yet a heading', '第一段\n-', true, '<p>第一段</p>\n'],
+  ['a list item with an open bold', '- 一\n- **重', true, '<ul>\n<li>一</li>\n<li></li>\n</ul>\n'],
+  ['a heading marker alone', '前言\n\n##', true, '<p>前言</p>\n'],
+  ['a quote with an open code span', '> 注意 `x', true, '<blockquote>\n<p>注意</p>\n</blockquote>\n'],
+  ['an escaped star', '价格\\*约', true, '<p>价格*约</p>\n'],
+  ['a tag not yet closed', '正文<b', true, '<p>正文</p>\n'],
+  ['an entity not yet closed', '甲&am', true, '<p>甲</p>\n'],
+  ['a finished line keeps its literal stars', '租金**约\n', true, '<p>租金**约</p>\n'],
+  ['a table header row being written', '表格：\n\n| 园区 | 租', true, '<p>表格：</p>\n'],
+  ['a table header row waiting for its delimiter row', '表格：\n\n| 园区 | 租金 |\n|--', true, '<p>表格：</p>\n'],
+  ['a table with its delimiter row', '| 园区 | 租金 |\n|---|---|\n| 软件新城 | 4', true, '<table>\n<thead>\n<tr>\n<th>园区</th>\n<th>租金</th>\n</tr>\n</thead>\n<tbody>\n<tr>\n<td>软件新城</td>\n<td>4</td>\n</tr>\n</tbody>\n</table>\n'],
+  ['HTML: a tag not yet closed', '<p>正文</p><h2', false, '<p>正文</p>'],
+  ['HTML: a closing tag not yet finished', '<ul><li>一</', false, '<ul><li>一</li></ul>'],
+  ['HTML: an entity not yet closed', '<p>甲&am', false, '<p>甲</p>'],
+]
+
+describe('the streamed view holds back what has not closed', () => {
+  it.each(streamedCases)('%s', (_name, text, markdown, expected) => {
+    const renderer = createIncrementalRenderer({ markdown })
+    renderer.update(text, true)
+    expect(renderer.html).toBe(expected)
+    renderer.update(text, false)
+    expect(renderer.html).toBe(renderRichText(text, { markdown }))
+  })
+
+  it('shows no raw marker of the demo-style report at any point while it streams', () => {
+    const text = '## 一、概况\n\n区位**交通便利**，详见[说明](https://e.cn/a)与`代码`。\n\n- 租金：*约45元*\n- 交通：地铁\n\n1. 研发\n2. 制造\n\n| 园区 | 租金 |\n|:---|---:|\n| 软件新城 | 45 |\n\n结束'
+    const renderer = createIncrementalRenderer({ markdown: true })
+    for (let at = 1; at <= text.length; at++) {
+      renderer.update(text.slice(0, at), true)
+      const shown = renderer.html.replace(/<[^>]*>/g, '')
+      expect(shown, `after ${at} characters`).not.toMatch(/[*`[\]#|]|^\s*-\s*$|\(https/m)
+    }
+  })
+})
+
+describe('HtmlParse while its text streams', () => {
+  it('holds back the open construct while streaming and shows the full render once it ends', async () => {
+    const w = mount(HtmlParse, { props: { html: '- 租金：**约', markdown: true, streaming: true } })
+    expect(w.element.textContent?.trim()).toBe('租金：')
+    await w.setProps({ html: '- 租金：**约45元**，' })
+    expect(w.element.querySelector('strong')?.textContent).toBe('约45元')
+    await w.setProps({ html: '- 租金：**约45元**，\n- `代' })
+    expect(w.element.textContent).not.toContain('`')
+    await w.setProps({ streaming: false })
+    expect(w.element.innerHTML).toBe(renderRichText('- 租金：**约45元**，\n- `代', { markdown: true }))
   })
 })
 
@@ -182,6 +296,10 @@ describe('generated documents in random pieces', () => {
   it.each(seeds)('Markdown document %i', (seed) => {
     const next = random(seed * 7919)
     feed(generated(seed), true, Array.from({ length: 9 }, () => 1 + Math.floor(next() * 12)))
+  })
+  it.each(seeds)('Markdown document %i while streaming', (seed) => {
+    const next = random(seed * 6007)
+    feedStreaming(generated(seed), true, Array.from({ length: 9 }, () => 1 + Math.floor(next() * 12)))
   })
   it.each(seeds.slice(0, 12))('HTML document %i', (seed) => {
     const next = random(seed * 104729)

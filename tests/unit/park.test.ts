@@ -168,9 +168,10 @@ describe('park location report', () => {
     expect(parkReportParams({ province: '陕西省', city: '西安市', parkType: '' }).title).toBe('陕西省西安市产业选址分析报告')
   })
 
-  it('closes with two line breaks and the operator contact from the settings', () => {
+  it('closes with two line breaks and the operator contact from the settings, the number tappable', () => {
     expect(parkReportClosing()).toBe(
-      `&#10;&#10;作为线上园区的运营方，通过联系我们可以获得更低的租金以及更好的服务。联系人${settings.contactPerson}：${settings.contactMobile}`,
+      `&#10;&#10;作为线上园区的运营方，通过联系我们可以获得更低的租金以及更好的服务。联系人${settings.contactPerson}：<a href="tel:${settings.contactMobile}">${settings.contactMobile}</a>`,
     )
+    expect(parkReportClosing('王<经理>', '029-8888 6666')).toContain('联系人王&lt;经理&gt;：<a href="tel:02988886666">029-8888 6666</a>')
   })
 })

@@ -123,6 +123,25 @@ describe('report stream', () => {
     expect(h.toasts).toEqual([])
   })
 
+  it('says it is still writing from the start until the stream has finished or failed', async () => {
+    expect(h.state.writing).toBe(true)
+    h.server.text('正文')
+    expect(h.state.writing).toBe(true)
+    h.server.finish()
+    expect(h.state.writing).toBe(false)
+
+    const k = harness()
+    expect(k.state.writing).toBe(false)
+    await k.report.open()
+    k.server.text('前半')
+    k.server.error()
+    expect(k.state.writing).toBe(false)
+    k.report.retry()
+    expect(k.state.writing).toBe(true)
+    k.server.message('{not json')
+    expect(k.state.writing).toBe(false)
+  })
+
   it('a stream that finishes without any text ends in the error state instead of waiting for ever', () => {
     h.server.text('')
     h.server.finish()

@@ -26,6 +26,25 @@ export function parkReportParams(query: Record<string, string | undefined>): Par
   }
 }
 
-/** Appended once the stream has finished: the operator invites the reader to get in touch. */
+const escapeText = (s: string) => s.replace(/[<>&]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[c] as string)
+
+/** The operator's number as rich text: the number as written, dialled when tapped. */
+export function phoneLink(phone: string): string {
+  const dial = phone.replace(/[^\d+]/g, '')
+  return dial ? `<a href="tel:${dial}">${escapeText(phone)}</a>` : escapeText(phone)
+}
+
+/**
+ * Appended once the stream has finished: the operator invites the reader to get in touch, and
+ * the number can be tapped to call.
+ */
 export const parkReportClosing = (person: string = settings.contactPerson, phone: string = settings.contactMobile) =>
-  `&#10;&#10;作为线上园区的运营方，通过联系我们可以获得更低的租金以及更好的服务。联系人${person}：${phone}`
+  `&#10;&#10;作为线上园区的运营方，通过联系我们可以获得更低的租金以及更好的服务。联系人${escapeText(person)}：${phoneLink(phone)}`
+
+/** The small mark at the end of the text while it still streams in. */
+export const REPORT_WRITING_TEXT = '报告撰写中'
+
+/** The chips of the report's title block: the region and the industry asked for. */
+export function parkReportTags(params: Pick<ParkReportParams, 'position' | 'industry'>): string[] {
+  return params.position ? [params.position, params.industry || '不限产业'] : []
+}
