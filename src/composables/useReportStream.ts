@@ -27,6 +27,8 @@ export const REPORT_DEFAULT_ERROR = '生成报告失败，请点击下方按钮�
 export const REPORT_STREAM_ERROR = '生成报告失败，请重试'
 export const REPORT_PARSE_ERROR = '解析消息失败，请重试'
 export const REPORT_USER_ERROR = '获取用户信息失败，请重试'
+/** the mark at the end of the text while the report is still being written */
+export const REPORT_WRITING_TEXT = '报告撰写中'
 export const REPORT_WAITING_TEXT = '报告生成需要30秒左右，请耐心等待'
 
 export const PROGRESS_TICK_MS = 300

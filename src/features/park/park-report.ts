@@ -41,8 +41,6 @@ export function phoneLink(phone: string): string {
 export const parkReportClosing = (person: string = settings.contactPerson, phone: string = settings.contactMobile) =>
   `&#10;&#10;作为线上园区的运营方，通过联系我们可以获得更低的租金以及更好的服务。联系人${escapeText(person)}：${phoneLink(phone)}`
 
-/** The small mark at the end of the text while it still streams in. */
-export const REPORT_WRITING_TEXT = '报告撰写中'
 
 /** The chips of the report's title block: the region and the industry asked for. */
 export function parkReportTags(params: Pick<ParkReportParams, 'position' | 'industry'>): string[] {
