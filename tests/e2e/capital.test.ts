@@ -62,6 +62,7 @@ test.describe('capital directory and the financing request', () => {
     await expect(report.locator('ul > li').first()).toContainText('估值预期')
     await expect(report.locator('strong').first()).toBeVisible()
     await expect(report.getByText(CLOSING)).toBeVisible({ timeout: 15_000 })
+    await expect(report.getByRole('link', { name: '18629000000' })).toHaveAttribute('href', 'tel:18629000000')
     await expect(report.getByText('##')).toHaveCount(0)
 
     await expect.poll(async () => (await demo.recorded(ORDER)).length).toBe(1)

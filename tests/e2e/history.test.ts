@@ -49,6 +49,7 @@ test.describe('my reports', () => {
     await expect(detail.locator('strong').getByText('秦川创投')).toBeVisible()
     const closing = detail.locator('p').filter({ hasText: '我们建议企业根据本报告的分析' })
     await expect(closing).toHaveText('我们建议企业根据本报告的分析，制定适合自身发展的融资策略，并欢迎与我们联系以获得更深入的专业咨询。联系人林经理：18629000000')
+    await expect(closing.getByRole('link', { name: '18629000000' })).toHaveAttribute('href', 'tel:18629000000')
     expect(await demo.recorded('/app/appUser/reportInQuery')).toEqual([{ reportId: '9500' }])
     expect(await demo.recorded('/app/appUser/reportQuery')).toHaveLength(0)
   })

@@ -127,7 +127,7 @@ describe('stored reports', () => {
   })
 
   it('closes a report with its own paragraph, after a blank line, with the contact from the settings', () => {
-    const contact = `联系人${settings.contactPerson}：${settings.contactMobile}`
+    const contact = `联系人${settings.contactPerson}：[${settings.contactMobile}](tel:${settings.contactMobile})`
     expect(reportMarkdown({ title: 't', content: '| a | b |\n| - | - |\n| 1 | 2 |\n' }, 0)).toBe(`| a | b |\n| - | - |\n| 1 | 2 |\n\n${PARK_CLOSING}${contact}`)
     expect(reportMarkdown({ title: 't', content: '- 一\n- 二' }, 1)).toBe(`- 一\n- 二\n\n${CAPITAL_CLOSING}${contact}`)
     expect(reportMarkdown({ title: 't', content: '' }, 0)).toBe('')

@@ -220,9 +220,9 @@ describe('capital report record', () => {
     expect(capitalReportParams({}).title).toBe('行业万元融资需求分析报告')
   })
 
-  it('closes with the invitation and the operator contact', () => {
+  it('closes with the invitation and the operator contact, the number dialled when tapped', () => {
     expect(capitalReportClosing()).toBe(
-      `&#10;&#10;我们建议企业根据本报告的分析，制定适合自身发展的融资策略，并欢迎与我们联系以获得更深入的专业咨询。联系人${settings.contactPerson}：${settings.contactMobile}`,
+      `&#10;&#10;我们建议企业根据本报告的分析，制定适合自身发展的融资策略，并欢迎与我们联系以获得更深入的专业咨询。联系人${settings.contactPerson}：[${settings.contactMobile}](tel:${settings.contactMobile})`,
     )
   })
 })

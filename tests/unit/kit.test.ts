@@ -301,3 +301,12 @@ describe('keeping a focused field in sight', () => {
     expect(scrollNeeded(field, 50, 740)).toBe(delta)
   })
 })
+
+describe('the closing contact of the reports', () => {
+  it('dials the number in both renderings and keeps a name from becoming markup', async () => {
+    const { htmlContact, markdownContact } = await import('@/features/report/closing')
+    expect(htmlContact('李<b>', '186-2900-0000')).toBe('联系人李&lt;b&gt;：<a href="tel:18629000000">186-2900-0000</a>')
+    expect(markdownContact('李*经理*', '186 2900 0000')).toBe('联系人李\\*经理\\*：[186 2900 0000](tel:18629000000)')
+    expect(markdownContact('李', '暂无')).toBe('联系人李：暂无')
+  })
+})

@@ -1,4 +1,5 @@
 /** The capital report's request record and closing paragraph, built from the query. */
+import { CAPITAL_CLOSING, markdownContact } from '@/features/report/closing'
 import { settings } from '@/config/settings'
 
 export const CAPITAL_REPORT_PATH = '/app/in/inReport/getConversationReport'
@@ -26,7 +27,7 @@ export function capitalReportParams(query: Record<string, string | undefined>): 
 
 /** Appended once the stream has finished: the operator invites the reader to get in touch. */
 export const capitalReportClosing = (person: string = settings.contactPerson, phone: string = settings.contactMobile) =>
-  `&#10;&#10;我们建议企业根据本报告的分析，制定适合自身发展的融资策略，并欢迎与我们联系以获得更深入的专业咨询。联系人${person}：${phone}`
+  `&#10;&#10;${CAPITAL_CLOSING}${markdownContact(person, phone)}`
 
 /**
  * What a link to the capital report may ask for. The prompt is written from the link's query and

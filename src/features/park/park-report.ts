@@ -1,4 +1,5 @@
 /** The park location report's request record and closing paragraph, built from the query. */
+import { htmlContact, PARK_CLOSING } from '@/features/report/closing'
 import { settings } from '@/config/settings'
 
 export const PARK_REPORT_PATH = '/app/pa/paPark/getConversationReport'
@@ -26,20 +27,12 @@ export function parkReportParams(query: Record<string, string | undefined>): Par
   }
 }
 
-const escapeText = (s: string) => s.replace(/[<>&]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[c] as string)
-
-/** The operator's number as rich text: the number as written, dialled when tapped. */
-export function phoneLink(phone: string): string {
-  const dial = phone.replace(/[^\d+]/g, '')
-  return dial ? `<a href="tel:${dial}">${escapeText(phone)}</a>` : escapeText(phone)
-}
-
 /**
  * Appended once the stream has finished: the operator invites the reader to get in touch, and
  * the number can be tapped to call.
  */
 export const parkReportClosing = (person: string = settings.contactPerson, phone: string = settings.contactMobile) =>
-  `&#10;&#10;作为线上园区的运营方，通过联系我们可以获得更低的租金以及更好的服务。联系人${escapeText(person)}：${phoneLink(phone)}`
+  `&#10;&#10;${PARK_CLOSING}${htmlContact(person, phone)}`
 
 
 /** The chips of the report's title block: the region and the industry asked for. */

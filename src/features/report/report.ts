@@ -1,5 +1,6 @@
 /** Stored AI reports: the two kinds, the list rows' dates, and the closing paragraph of a report. */
 import type { ReportRow, StoredReportRow } from '@/api/rows/account'
+import { CAPITAL_CLOSING, markdownContact, PARK_CLOSING } from './closing'
 import { settings } from '@/config/settings'
 
 export const REPORT_TABS = ['园区', '资金'] as const
@@ -37,13 +38,12 @@ export function reportKindOf(type: unknown): ReportKind | null {
   return n === 0 || n === 1 ? n : null
 }
 
-export const PARK_CLOSING = '作为线上园区的运营方，通过联系我们可以获得更低的租金以及更好的服务。'
-export const CAPITAL_CLOSING = '我们建议企业根据本报告的分析，制定适合自身发展的融资策略，并欢迎与我们联系以获得更深入的专业咨询。'
+export { CAPITAL_CLOSING, PARK_CLOSING }
 
 /** The operator's closing paragraph of a kind, with the contact person and number. */
 export function closingParagraph(kind: ReportKind): string {
   const sentence = kind === 0 ? PARK_CLOSING : CAPITAL_CLOSING
-  return `${sentence}联系人${settings.contactPerson}：${settings.contactMobile}`
+  return `${sentence}${markdownContact(settings.contactPerson, settings.contactMobile)}`
 }
 
 /**
