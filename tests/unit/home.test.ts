@@ -13,6 +13,8 @@ import {
   navigationList,
   statusBarStyle,
 } from '@/features/home/home'
+import { mount } from '@vue/test-utils'
+import HomeServiceTiles from '@/components/home/HomeServiceTiles.vue'
 
 const P = settings.projectCovers
 const C = settings.companyCovers
@@ -191,9 +193,7 @@ describe('festival lanterns', () => {
 })
 
 describe('service tiles', () => {
-  it('a tile without its picture sits on the accent fill, so its white text stays readable', async () => {
-    const { mount } = await import('@vue/test-utils')
-    const HomeServiceTiles = (await import('@/components/home/HomeServiceTiles.vue')).default
+  it('a tile without its picture sits on the accent fill, so its white text stays readable', () => {
     const wrapper = mount(HomeServiceTiles, {
       props: {
         state: 'ready',

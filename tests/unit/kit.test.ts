@@ -15,6 +15,9 @@ import { EventStreamClient } from '@/utils/event-stream'
 import { figure, firstPicture, records, splitList, text } from '@/utils/read'
 import { ACCESS_TOKEN, installRequest, pageOf, request } from '@/utils/request'
 import { uploadImage } from '@/utils/upload'
+import { telHref } from '@/utils/tel'
+import { scrollNeeded } from '@/platform/focus-view'
+import { htmlContact, markdownContact } from '@/features/report/closing'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -284,8 +287,7 @@ describe('phone numbers as links', () => {
     [' 186 2900 0000 ', 'tel:18629000000'],
     ['+86 186-2900-0000', 'tel:+8618629000000'],
     ['400+800', 'tel:400800'],
-  ])('%s dials %s', async (number, href) => {
-    const { telHref } = await import('@/utils/tel')
+  ])('%s dials %s', (number, href) => {
     expect(telHref(number)).toBe(href)
   })
 })
@@ -296,15 +298,13 @@ describe('keeping a focused field in sight', () => {
     ['under the bar: up by what is covered', { top: 740, bottom: 780 }, 40],
     ['above the top: down', { top: 20, bottom: 60 }, -30],
     ['taller than the room: its top stays in sight', { top: 100, bottom: 900 }, 50],
-  ])('%s', async (_name, field, delta) => {
-    const { scrollNeeded } = await import('@/platform/focus-view')
+  ])('%s', (_name, field, delta) => {
     expect(scrollNeeded(field, 50, 740)).toBe(delta)
   })
 })
 
 describe('the closing contact of the reports', () => {
-  it('dials the number in both renderings and keeps a name from becoming markup', async () => {
-    const { htmlContact, markdownContact } = await import('@/features/report/closing')
+  it('dials the number in both renderings and keeps a name from becoming markup', () => {
     expect(htmlContact('李<b>', '186-2900-0000')).toBe('联系人李&lt;b&gt;：<a href="tel:18629000000">186-2900-0000</a>')
     expect(markdownContact('李*经理*', '186 2900 0000')).toBe('联系人李\\*经理\\*：[186 2900 0000](tel:18629000000)')
     expect(markdownContact('李', '暂无')).toBe('联系人李：暂无')
