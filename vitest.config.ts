@@ -8,6 +8,9 @@ export default mergeConfig(
       include: ['tests/unit/**/*.test.ts'],
       environment: 'jsdom',
       server: { deps: { inline: ['vant'] } },
+      // a first import of a component compiles it: on a busy machine (CI runs every file at
+      // once) that alone can take seconds
+      testTimeout: 20_000,
     },
   }),
 )
