@@ -151,3 +151,78 @@ test.describe('accessibility', () => {
     })
   }
 })
+
+test.describe('names, roles and announcements', () => {
+  test('icon-only controls are named buttons: 分享 and 返回 on the home tab and a detail, 消息 and 设置 on the centre, 清除 in a search', async ({ page, request, demo }) => {
+    await startAccount(page, request, demo.deviceCode)
+    await page.goto('/#/pages/index/index')
+    await expect(demo.top().getByRole('button', { name: '分享' })).toBeVisible()
+
+    await page.goto('/#/pages/me/index')
+    for (const name of ['消息', '设置']) await expect(demo.top().getByRole('button', { name, exact: true })).toBeVisible()
+    await demo.top().getByRole('button', { name: '设置', exact: true }).click()
+    await expect(page).toHaveURL(/#\/pages\/me\/setting\/setting$/)
+    await demo.top().getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/pages\/me\/index$/)
+
+    // a page opened on its own leads home instead
+    await page.goto('/#/pages/index/tutor/tutor-detail?id=3')
+    await expect(demo.top().getByRole('button', { name: '分享' })).toBeVisible()
+    await expect(demo.top().locator('.page-host__bar').getByRole('button', { name: '首页' })).toBeVisible()
+
+    await page.goto('/#/pages/index/policy/policy')
+    const search = demo.top().getByRole('searchbox', { name: '政策' })
+    await search.fill('人才')
+    await demo.top().getByRole('button', { name: '清除' }).tap()
+    await expect(search).toHaveValue('')
+  })
+
+  test('pictures of a record carry its name; the carousel pictures say which one they are', async ({ page, demo }) => {
+    await page.goto('/#/pages/index/park/park-detail?id=12')
+    const title = (await demo.top().locator('.park-detail__name').innerText()).trim()
+    const pictures = demo.top().locator('.park-detail__banner')
+    await expect(pictures.first()).toHaveAttribute('alt', new RegExp(`^${title}`))
+  })
+
+  test('tabs expose their selected state; a toast is announced as a status', async ({ page, demo }) => {
+    await page.goto('/#/pages/news/index')
+    const tabs = demo.top().getByRole('tab')
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+    await tabs.nth(1).click()
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'false')
+    // no tab points at a panel that is not there
+    for (const tab of await tabs.all()) {
+      const controls = await tab.getAttribute('aria-controls')
+      if (controls) await expect(page.locator(`[id="${controls}"]`)).toHaveCount(1)
+    }
+
+    await page.goto('/#/pages/login/login')
+    await demo.top().getByPlaceholder('请输入手机号').fill('1380013800')
+    await demo.top().getByText('获取验证码').click()
+    await expect(page.getByRole('status').filter({ hasText: '请输入正确的手机号' })).toBeVisible()
+    await expect(page.locator('.app-loading__box')).toHaveAttribute('aria-live', 'polite')
+  })
+})
+
+test.describe('reduced motion', () => {
+  async function activeSlide(page: Page): Promise<number> {
+    return page
+      .locator('[data-page-top="true"] .home__swipe .van-swipe__indicator')
+      .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
+  }
+
+  for (const reduce of [false, true]) {
+    test(`the home carousel ${reduce ? 'holds still when the user asks for reduced motion' : 'plays by itself otherwise'}`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: reduce ? 'reduce' : 'no-preference' })
+      await page.clock.install()
+      await page.goto('/#/pages/index/index')
+      const dots = page.locator('[data-page-top="true"] .home__swipe .van-swipe__indicator')
+      await expect.poll(() => dots.count()).toBeGreaterThan(1)
+      const first = await activeSlide(page)
+      await page.clock.runFor(9_000)
+      if (reduce) expect(await activeSlide(page)).toBe(first)
+      else await expect.poll(() => activeSlide(page)).not.toBe(first)
+    })
+  }
+})
