@@ -33,7 +33,7 @@ const TABLE: Record<string, Entry> = {
   'pages/agreement/user-agreement': { url: 'pages/agreement/user-agreement' },
   'pages/agreement/privacy-agreement': { url: 'pages/agreement/privacy-agreement' },
   'pages/index/user-info': { url: 'pages/index/user-info' },
-  'pages/news/detail': { url: 'pages/news/detail?id=1' },
+  'pages/news/detail': { url: 'pages/news/detail?id=1001' },
   'pages/stage/stage': { url: 'pages/stage/stage' },
   'pages/stage/stage-detail': { url: 'pages/stage/stage-detail?id=5' },
   'pages/stage/stage-web': { url: 'pages/stage/stage-web?id=5' },
@@ -50,7 +50,7 @@ const TABLE: Record<string, Entry> = {
   'pages/community/index': { url: 'pages/community/index' },
   'pages/community/detail': { url: 'pages/community/detail?id=2' },
   'pages/community/add': { url: 'pages/community/add' },
-  'pages/me/user': { url: 'pages/me/user?userId=3' },
+  'pages/me/user': { url: 'pages/me/user?userId=1' },
   'pages/me/message/message-list': { url: 'pages/me/message/message-list' },
   'pages/index/contact-us': { url: 'pages/index/contact-us' },
   'pages/me/message/message-detail': { url: 'pages/me/message/message-detail?id={message}' },
@@ -122,6 +122,8 @@ test.describe('accessibility', () => {
     if (entry.ready) await expect(top.getByText(entry.ready, { exact: true }).first()).toBeVisible()
     // the page's first data is in: no spinner, skeleton or first-page loading left on top
     await expect(top.locator('.van-skeleton, .app-state .van-loading, .paged-list__state .van-loading')).toHaveCount(0)
+    // reached with its data, not its failure
+    await expect(top.getByText(/加载失败|页面不存在|地址无效/)).toHaveCount(0)
     // the loading overlay and the toasts come and go: the page is checked once they are gone
     await expect(page.locator('.van-toast')).toBeHidden()
     await expect(page.locator('.app-loading')).toBeHidden()
