@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontFile } from './scripts/vite-icon-font.ts'
 import { startPreload } from './scripts/vite-start-preload.ts'
+import { textScale } from './scripts/text-scale.ts'
 
 // The demo back end listens here during development; the dev server proxies /api to it,
 // so a phone on the same network only needs to reach the dev server.
@@ -18,6 +19,8 @@ export default defineConfig({
     iconFontFile(),
     startPreload('/src/pages/index/index.vue', /^assets\/vant-icon-[^/]*\.woff2$/),
   ],
+  // type in rem, so it follows the browser's font size
+  css: { postcss: { plugins: [textScale()] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,7 +1,9 @@
 /**
- * Lighthouse audit of the home tab: builds the app, serves it with the demo back end, and runs
- * Lighthouse's performance category with its mobile form factor (simulated slow 4G and a
- * slowed-down CPU) on the system's Chromium (`CHROME_PATH`, else /usr/bin/chromium).
+ * Lighthouse audits: builds the app, serves it with the demo back end, and runs Lighthouse with
+ * its mobile form factor (simulated slow 4G and a slowed-down CPU) on the system's Chromium
+ * (`CHROME_PATH`, else /usr/bin/chromium): the performance category of the home tab, and the
+ * accessibility category of one page of each kind (the home tab, a directory, a detail, a form,
+ * the chat and the news tab), with the lowest of them as `lighthouse-a11y-min`.
  *
  * The audit opens the home tab's address directly, as a shared link would: the launch step
  * fetches a device token first, then the home tab loads its blocks from the demo.
@@ -16,6 +18,17 @@ import lighthouse from 'lighthouse'
 import type { Figure } from './run'
 
 const HOME = '/#/pages/index/index'
+/** one page of each kind, opened as a shared link would open it (a device token, no login) */
+const A11Y_PAGES: [name: string, path: string][] = [
+  ['home', HOME],
+  ['directory', '/#/pages/index/park/park'],
+  ['detail', '/#/pages/index/park/park-detail?id=12'],
+  ['form', '/#/pages/index/park/park-registration?id=1'],
+  ['chat', '/#/pages/chat/chat'],
+  ['news', '/#/pages/news/index'],
+]
+/** audited and printed too, but not one of the kinds the minimum is taken over */
+const A11Y_EXTRA: [name: string, path: string][] = [['login', '/#/pages/login/login']]
 /** one audit is noisy on a shared machine: the median of a few runs is reported */
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3)
 
@@ -56,6 +69,31 @@ interface Audit {
   lcp: number
   tbt: number
   cls: number
+}
+
+async function withChrome<T>(chromePath: string, body: (port: number) => Promise<T>): Promise<T> {
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--lang=zh-CN'],
+  })
+  try {
+    return await body(chrome.port)
+  } finally {
+    await chrome.kill()
+  }
+}
+
+/** the accessibility score of one page, with the ids of the failed audits for the note */
+async function accessibility(url: string, chromePath: string): Promise<{ score: number; failed: string[] }> {
+  return withChrome(chromePath, async (port) => {
+    const result = await lighthouse(url, { port, onlyCategories: ['accessibility'], formFactor: 'mobile', output: 'json', logLevel: 'error' })
+    if (!result) throw new Error('lighthouse returned no result')
+    const { lhr } = result
+    if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
+    const refs = lhr.categories.accessibility?.auditRefs ?? []
+    const failed = refs.filter((r) => r.weight > 0 && lhr.audits[r.id]?.score === 0).map((r) => r.id)
+    return { score: Number(lhr.categories.accessibility?.score ?? NaN), failed }
+  })
 }
 
 async function audit(url: string, chromePath: string): Promise<Audit> {
@@ -104,7 +142,17 @@ export async function run(): Promise<Figure[]> {
     const audits: Audit[] = []
     for (let i = 0; i < Math.max(1, RUNS); i++) audits.push(await audit(`${base}${HOME}`, chromePath))
     const note = `median of ${audits.length} mobile runs`
+
+    const a11y: Figure[] = []
+    for (const [name, path] of [...A11Y_PAGES, ...A11Y_EXTRA]) {
+      const { score, failed } = await accessibility(`${base}${path}`, chromePath)
+      a11y.push({ name: `lighthouse-a11y-${name}`, value: score, unit: '', note: failed.length ? `failed: ${failed.join(', ')}` : path })
+    }
+    const kinds = a11y.filter((f) => A11Y_PAGES.some(([name]) => f.name === `lighthouse-a11y-${name}`))
+    const lowest = kinds.reduce((low, f) => (f.value < low.value ? f : low), kinds[0])
     return [
+      { name: 'lighthouse-a11y-min', value: lowest.value, unit: '', note: `lowest of ${kinds.length} pages: ${lowest.name.replace('lighthouse-a11y-', '')}` },
+      ...a11y,
       { name: 'lighthouse-home-performance', value: median(audits.map((a) => a.score)), unit: '', note },
       { name: 'lighthouse-home-lcp', value: Math.round(median(audits.map((a) => a.lcp))), unit: 'ms', note },
       { name: 'lighthouse-home-tbt', value: Math.round(median(audits.map((a) => a.tbt))), unit: 'ms', note },

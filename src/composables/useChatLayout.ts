@@ -66,6 +66,12 @@ export function useChatLayout({ scroller, input }: ChatLayoutElements): ChatLayo
     if (el) following = followAfterScroll(following, el)
   }
 
+  /** how far the root font size (the browser's text size setting) is above the default 16 px */
+  function textGrowth(): number {
+    const root = parseFloat(getComputedStyle(document.documentElement).fontSize)
+    return Number.isFinite(root) ? root - 16 : 0
+  }
+
   let layoutTimer: ReturnType<typeof setTimeout> | undefined
   function layout(): void {
     clearTimeout(layoutTimer)
@@ -78,6 +84,7 @@ export function useChatLayout({ scroller, input }: ChatLayoutElements): ChatLayo
         keyboardShown: keyboard.value.shown,
         keyboardHeight: keyboard.value.height,
         platform: currentPlatform(),
+        textGrowth: textGrowth(),
       })
       if (keyboard.value.shown) follow(true)
     }, LAYOUT_DELAY_MS)
@@ -133,7 +140,7 @@ export function useChatLayout({ scroller, input }: ChatLayoutElements): ChatLayo
   void readWindow().then(layout)
 
   const rootStyle = computed((): Record<string, string> => (viewportTop.value ? { transform: `translateY(${viewportTop.value}px)` } : {}))
-  const areaStyle = computed(() => ({ height: `${areaHeight.value || Math.max(0, fullHeight - NAV_BAR_HEIGHT - TAB_BAR_ROOM)}px` }))
+  const areaStyle = computed(() => ({ height: `${areaHeight.value || Math.max(0, fullHeight - NAV_BAR_HEIGHT - TAB_BAR_ROOM - 2 * textGrowth())}px` }))
 
   return { keyboard, rootStyle, areaStyle, follow, onScroll, watchKeyboard }
 }

@@ -15,7 +15,9 @@ export interface ToastOptions {
 export function toast(message: string, options: ToastOptions = {}): void {
   const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
   // a failure's message may echo what was sent, the token included: it is never shown
-  vantToast({ message: maskText(message), type, duration: options.duration ?? 2000, forbidClick: false, wordBreak: 'break-word' })
+  // the toast is announced, not a dialog to move into: the extra attributes reach its root element
+  const announced: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
+  vantToast({ message: maskText(message), type, duration: options.duration ?? 2000, forbidClick: false, wordBreak: 'break-word', ...announced })
 }
 
 export const loadingState = reactive({ visible: false, text: '加载中...', mask: true })

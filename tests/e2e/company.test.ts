@@ -36,7 +36,7 @@ test.describe('company directory', () => {
     await expect(sheet(page)).toBeHidden()
     await expect.poll(() => lastSearch(demo)).toMatchObject({ pageNum: '1', industrySector: 'C,I' })
     await expect(filterButton(demo)).toHaveAttribute('aria-pressed', 'true')
-    await expect(filterButton(demo)).toHaveCSS('color', 'rgb(31, 107, 255)')
+    await expect(filterButton(demo)).toHaveCSS('color', 'rgb(26, 95, 230)')
     await expect(demo.top().locator('.company-view').filter({ hasText: '长安云数科技股份有限公司' })).toBeVisible()
     await expect(demo.top().locator('.company-view').filter({ hasText: '陕西绿源新能源有限公司' })).toHaveCount(0)
 

@@ -274,7 +274,7 @@ test.describe('park detail, reservation and overseas parks', () => {
     await expect(top.getByRole('heading', { name: '厂房信息' })).toHaveCount(0)
     const intros = top.locator('.benefit__intro')
     await expect(intros).toHaveCount(3)
-    await expect(intros.nth(0)).toHaveCSS('color', 'rgb(229, 72, 61)')
+    await expect(intros.nth(0)).toHaveCSS('color', 'rgb(207, 58, 48)')
     await expect(intros.nth(1)).toHaveCSS('color', 'rgb(26, 26, 26)')
     const industries = top.locator('section').filter({ has: page.getByRole('heading', { name: '园区主导产业' }) }).locator('.park-detail__tag')
     await expect(industries).toHaveText(['软件和信息服务', '人工智能', '集成电路', '数字创意', '金融科技'])

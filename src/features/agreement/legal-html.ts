@@ -16,7 +16,7 @@ const STYLE = `
   h1 { margin: 0 0 12px; color: #1a1a1a; font-size: 20px; font-weight: 700; text-align: center; }
   h2 { margin: 16px 0 4px; color: #1a1a1a; font-size: 16px; font-weight: 600; }
   p { margin: 6px 0; text-indent: 2em; }
-  p.date { margin: 0; color: #8a8f99; font-size: 13px; text-indent: 0; }
+  p.date { margin: 0; color: #6a6f79; font-size: 13px; text-indent: 0; }
   p.item { padding-left: 1em; }
   footer { margin-top: 24px; text-align: right; }
   footer p { margin: 4px 0 0; text-indent: 0; }`

@@ -19,6 +19,11 @@ export interface ChatLayoutInput {
   keyboardShown: boolean
   keyboardHeight: number
   platform: 'ios' | 'android' | 'other'
+  /**
+   * px the root font size is above the browser's default 16 px: the navigation bar and the tab
+   * bar each grow by as much (their label lines follow the text size)
+   */
+  textGrowth?: number
 }
 
 /**
@@ -26,12 +31,13 @@ export interface ChatLayoutInput {
  * taken off, so that part (at most 35 px) is given back while the keyboard is up.
  */
 export function chatAreaHeight(i: ChatLayoutInput): number {
-  let h = i.screenHeight - i.bottomInset - NAV_BAR_HEIGHT - i.screenTop
+  const growth = i.textGrowth ?? 0
+  let h = i.screenHeight - i.bottomInset - NAV_BAR_HEIGHT - growth - i.screenTop
   if (i.keyboardShown) {
     h -= i.keyboardHeight
     if (i.platform === 'ios') h += Math.min(35, i.bottomInset)
   } else {
-    h -= TAB_BAR_ROOM
+    h -= TAB_BAR_ROOM + growth
   }
   h -= i.statusBarHeight
   return Math.max(0, Math.floor(h))

@@ -1,0 +1,230 @@
+/**
+ * Accessibility checks: every route that has a page is opened with the demo's seeded data, as a
+ * person reaches it (a real id, a logged-in user where the page is the user's), and axe runs the
+ * WCAG 2.1 A and AA rules on the whole document. No violation of impact "serious" or "critical"
+ * may remain, apart from the few reviewed exceptions below, each with its reason.
+ */
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { existsSync, readFileSync } from 'node:fs'
+import { startAccount } from './account'
+import { expect, test } from './support'
+
+interface Entry {
+  /** address after "/#/" */
+  url: string
+  /** a text the ready page shows, so the check runs on the page with its data and not its spinner */
+  ready?: string
+  /** the page is a guest's (logged out) */
+  guest?: boolean
+}
+
+const q = encodeURIComponent
+
+/** The route of each page and the address that shows it with realistic data. */
+const TABLE: Record<string, Entry> = {
+  'pages/index/index': { url: 'pages/index/index', ready: '找园区' },
+  'pages/me/index': { url: 'pages/me/index', ready: '林知远' },
+  'pages/news/index': { url: 'pages/news/index' },
+  'pages/trend/trend': { url: 'pages/trend/trend' },
+  'pages/video/video': { url: 'pages/video/video' },
+  'pages/video/video-detail': { url: 'pages/video/video-detail?id=2' },
+  'pages/login/login': { url: 'pages/login/login', guest: true, ready: '手机号登录' },
+  'pages/agreement/user-agreement': { url: 'pages/agreement/user-agreement' },
+  'pages/agreement/privacy-agreement': { url: 'pages/agreement/privacy-agreement' },
+  'pages/index/user-info': { url: 'pages/index/user-info' },
+  'pages/news/detail': { url: 'pages/news/detail?id=1001' },
+  'pages/stage/stage': { url: 'pages/stage/stage' },
+  'pages/stage/stage-detail': { url: 'pages/stage/stage-detail?id=5' },
+  'pages/stage/stage-web': { url: 'pages/stage/stage-web?id=5' },
+  'pages/report/index': { url: 'pages/report/index' },
+  'pages/report/detail': { url: 'pages/report/detail?id=9000&type=0' },
+  'pages/me/setting/setting': { url: 'pages/me/setting/setting' },
+  'pages/me/setting/updateInfo': { url: 'pages/me/setting/updateInfo' },
+  'pages/me/setting/updatePassword': { url: 'pages/me/setting/updatePassword' },
+  'pages/me/setting/aboutUs': { url: 'pages/me/setting/aboutUs' },
+  'pages/me/setting/forgetPassword': { url: 'pages/me/setting/forgetPassword', guest: true },
+  'pages/me/setting/setPassword': { url: 'pages/me/setting/setPassword?phoneNumber=13500000000', guest: true },
+  'pages/chat/chat': { url: 'pages/chat/chat' },
+  'pages/me/setting/feedback': { url: `pages/me/setting/feedback?feedbackType=${q('反馈')}` },
+  'pages/community/index': { url: 'pages/community/index' },
+  'pages/community/detail': { url: 'pages/community/detail?id=2' },
+  'pages/community/add': { url: 'pages/community/add' },
+  'pages/me/user': { url: 'pages/me/user?userId=1' },
+  'pages/me/message/message-list': { url: 'pages/me/message/message-list' },
+  'pages/index/contact-us': { url: 'pages/index/contact-us' },
+  'pages/me/message/message-detail': { url: 'pages/me/message/message-detail?id={message}' },
+  'pages/chat/chat-view': { url: 'pages/chat/chat-view' },
+  'pages/service/index': { url: 'pages/service/index' },
+  'pages/service/service-detail': { url: 'pages/service/service-detail?id=1' },
+  'pages/service/service-contact': { url: 'pages/service/service-contact' },
+  'pages/index/park/park': { url: 'pages/index/park/park' },
+  'pages/index/park/park-detail': { url: 'pages/index/park/park-detail?id=12' },
+  'pages/index/park/park-registration': { url: 'pages/index/park/park-registration?id=1' },
+  'pages/index/park/park-oversea': { url: 'pages/index/park/park-oversea' },
+  'pages/index/park/park-report-conversation': {
+    url: `pages/index/park/park-report-conversation?province=${q('陕西省')}&city=${q('西安市')}&parkType=${q('新能源')}`,
+  },
+  // the capital area (capital, institution-detail, capital-report-conversation) joins this table when its pages land
+  'pages/index/company/company': { url: 'pages/index/company/company' },
+  'pages/index/company/company-detail': { url: 'pages/index/company/company-detail?id=3' },
+  'pages/index/company/cooperation': { url: 'pages/index/company/cooperation?id=3' },
+  'pages/index/company/company-add': { url: 'pages/index/company/company-add' },
+  'pages/index/market/market': { url: 'pages/index/market/market' },
+  'pages/index/market/detail': { url: 'pages/index/market/detail?id=7' },
+  'pages/index/market/seek': { url: 'pages/index/market/seek' },
+  'pages/index/market/market-report': { url: `pages/index/market/market-report?orderType=${q('办公设备')}&startMoney=1&endMoney=5` },
+  'pages/index/policy/policy': { url: 'pages/index/policy/policy' },
+  'pages/index/policy/policy-infomation-detail': { url: 'pages/index/policy/policy-infomation-detail?id=1' },
+  'pages/index/policy/policy-type-list': { url: `pages/index/policy/policy-type-list?tag=${q('惠企政策')}` },
+  'pages/index/policy/policy-report': { url: 'pages/index/policy/policy-report' },
+  'pages/index/policy/policy-register-company': { url: 'pages/index/policy/policy-register-company?id=7' },
+  'pages/index/policy/policy-register-contact': { url: 'pages/index/policy/policy-register-contact' },
+  'pages/index/project/project': { url: 'pages/index/project/project' },
+  'pages/index/project/project-infomation-detail': { url: 'pages/index/project/project-infomation-detail?id=1' },
+  'pages/index/project/project-type-list': { url: `pages/index/project/project-type-list?tag=${q('新材料')}` },
+  'pages/index/project/project-report': { url: `pages/index/project/project-report?type=${q('新材料')}` },
+  'pages/index/tutor/tutor': { url: 'pages/index/tutor/tutor' },
+  'pages/index/tutor/tutor-detail': { url: 'pages/index/tutor/tutor-detail?id=3' },
+}
+
+/** Routes with a page file that are not checked, and why. */
+const NOT_CHECKED: Record<string, string> = {
+  // both pages only pass through: they restart at another page as soon as they load, and that page is in the table
+  'pages/index/open': 'the launch step, never on screen once the first page is chosen',
+  'pages/index/redirect': 'the shared-link step, restarts at the linked page at once',
+  // the capital area is built on its own branch; its pages join the table when they land
+  'pages/index/capital/capital': 'not built yet',
+  'pages/index/capital/institution-detail': 'not built yet',
+  'pages/index/capital/capital-report-conversation': 'not built yet',
+}
+
+/**
+ * Reviewed exceptions: a rule that cannot apply to the nodes it names. Each is a rule id and the
+ * CSS selector of the nodes it may name, with the reason.
+ */
+const EXCEPTIONS: { rule: string; target: RegExp; reason: string }[] = []
+
+const hasPage = (path: string) => existsSync(new URL(`../../src/pages/${path}.vue`, import.meta.url))
+// the route table's module loads page chunks through the bundler, so its paths are read as text
+const routePaths = [...readFileSync(new URL('../../src/config/routes.ts', import.meta.url), 'utf8').matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1])
+
+test.describe('accessibility', () => {
+  test('every route with a page is in the table or reviewed as not checked', () => {
+    expect(routePaths.length).toBeGreaterThan(50)
+    const missing = routePaths.filter((p) => hasPage(p) && !(p in TABLE) && !(p in NOT_CHECKED))
+    expect(missing, 'pages without an accessibility check: add them to TABLE').toEqual([])
+  })
+
+  async function settle(page: Page, entry: Entry): Promise<void> {
+    const top = page.locator('[data-page-top="true"]')
+    await expect(top).toBeAttached()
+    if (entry.ready) await expect(top.getByText(entry.ready, { exact: true }).first()).toBeVisible()
+    // the page's first data is in: no spinner, skeleton or first-page loading left on top
+    await expect(top.locator('.van-skeleton, .app-state .van-loading, .paged-list__state .van-loading')).toHaveCount(0)
+    // reached with its data, not its failure
+    await expect(top.getByText(/加载失败|页面不存在|地址无效/)).toHaveCount(0)
+    // the loading overlay and the toasts come and go: the page is checked once they are gone
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await expect(page.locator('.app-loading')).toBeHidden()
+    // pictures and fonts drawn, so contrast is measured against what a person sees
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
+  }
+
+  for (const [route, entry] of Object.entries(TABLE)) {
+    test(`axe: ${route}`, async ({ page, request, demo }) => {
+      let url = entry.url
+      if (!entry.guest) {
+        const { userId } = await startAccount(page, request, demo.deviceCode)
+        url = url.replace('{message}', String(userId * 100 + 4))
+      }
+      await page.goto(`/#/${url}`)
+      await expect(page).toHaveURL(new RegExp(`#/${route}(\\?|$)`))
+      await settle(page, entry)
+      const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+      const found = result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .flatMap((v) =>
+          v.nodes
+            .filter((n) => !EXCEPTIONS.some((e) => e.rule === v.id && e.target.test(n.target.join(' '))))
+            .map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`),
+        )
+      expect(found, `serious or critical violations on ${route}`).toEqual([])
+    })
+  }
+})
+
+test.describe('names, roles and announcements', () => {
+  test('icon-only controls are named buttons: 分享 and 返回 on the home tab and a detail, 消息 and 设置 on the centre, 清除 in a search', async ({ page, request, demo }) => {
+    await startAccount(page, request, demo.deviceCode)
+    await page.goto('/#/pages/index/index')
+    await expect(demo.top().getByRole('button', { name: '分享' })).toBeVisible()
+
+    await page.goto('/#/pages/me/index')
+    for (const name of ['消息', '设置']) await expect(demo.top().getByRole('button', { name, exact: true })).toBeVisible()
+    await demo.top().getByRole('button', { name: '设置', exact: true }).click()
+    await expect(page).toHaveURL(/#\/pages\/me\/setting\/setting$/)
+    await demo.top().getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/pages\/me\/index$/)
+
+    // a page opened on its own leads home instead
+    await page.goto('/#/pages/index/tutor/tutor-detail?id=3')
+    await expect(demo.top().getByRole('button', { name: '分享' })).toBeVisible()
+    await expect(demo.top().locator('.page-host__bar').getByRole('button', { name: '首页' })).toBeVisible()
+
+    await page.goto('/#/pages/index/policy/policy')
+    const search = demo.top().getByRole('searchbox', { name: '政策' })
+    await search.fill('人才')
+    await demo.top().getByRole('button', { name: '清除' }).tap()
+    await expect(search).toHaveValue('')
+  })
+
+  test('pictures of a record carry its name; the carousel pictures say which one they are', async ({ page, demo }) => {
+    await page.goto('/#/pages/index/park/park-detail?id=12')
+    const title = (await demo.top().locator('.park-detail__name').innerText()).trim()
+    const pictures = demo.top().locator('.park-detail__banner')
+    await expect(pictures.first()).toHaveAttribute('alt', new RegExp(`^${title}`))
+  })
+
+  test('tabs expose their selected state; a toast is announced as a status', async ({ page, demo }) => {
+    await page.goto('/#/pages/news/index')
+    const tabs = demo.top().getByRole('tab')
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true')
+    await tabs.nth(1).click()
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'false')
+    // no tab points at a panel that is not there
+    for (const tab of await tabs.all()) {
+      const controls = await tab.getAttribute('aria-controls')
+      if (controls) await expect(page.locator(`[id="${controls}"]`)).toHaveCount(1)
+    }
+
+    await page.goto('/#/pages/login/login')
+    await demo.top().getByPlaceholder('请输入手机号').fill('1380013800')
+    await demo.top().getByText('获取验证码').click()
+    await expect(page.getByRole('status').filter({ hasText: '请输入正确的手机号' })).toBeVisible()
+    await expect(page.locator('.app-loading__box')).toHaveAttribute('aria-live', 'polite')
+  })
+})
+
+test.describe('reduced motion', () => {
+  async function activeSlide(page: Page): Promise<number> {
+    return page
+      .locator('[data-page-top="true"] .home__swipe .van-swipe__indicator')
+      .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
+  }
+
+  for (const reduce of [false, true]) {
+    test(`the home carousel ${reduce ? 'holds still when the user asks for reduced motion' : 'plays by itself otherwise'}`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: reduce ? 'reduce' : 'no-preference' })
+      await page.clock.install()
+      await page.goto('/#/pages/index/index')
+      const dots = page.locator('[data-page-top="true"] .home__swipe .van-swipe__indicator')
+      await expect.poll(() => dots.count()).toBeGreaterThan(1)
+      const first = await activeSlide(page)
+      await page.clock.runFor(9_000)
+      if (reduce) expect(await activeSlide(page)).toBe(first)
+      else await expect.poll(() => activeSlide(page)).not.toBe(first)
+    })
+  }
+})
