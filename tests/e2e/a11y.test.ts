@@ -65,7 +65,11 @@ const TABLE: Record<string, Entry> = {
   'pages/index/park/park-report-conversation': {
     url: `pages/index/park/park-report-conversation?province=${q('陕西省')}&city=${q('西安市')}&parkType=${q('新能源')}`,
   },
-  // the capital area (capital, institution-detail, capital-report-conversation) joins this table when its pages land
+  'pages/index/capital/capital': { url: 'pages/index/capital/capital' },
+  'pages/index/capital/institution-detail': { url: 'pages/index/capital/institution-detail?id=106' },
+  'pages/index/capital/capital-report-conversation': {
+    url: `pages/index/capital/capital-report-conversation?money=500&introduction=${q('科技型企业')}`,
+  },
   'pages/index/company/company': { url: 'pages/index/company/company' },
   'pages/index/company/company-detail': { url: 'pages/index/company/company-detail?id=3' },
   'pages/index/company/cooperation': { url: 'pages/index/company/cooperation?id=3' },
@@ -93,10 +97,6 @@ const NOT_CHECKED: Record<string, string> = {
   // both pages only pass through: they restart at another page as soon as they load, and that page is in the table
   'pages/index/open': 'the launch step, never on screen once the first page is chosen',
   'pages/index/redirect': 'the shared-link step, restarts at the linked page at once',
-  // the capital area is built on its own branch; its pages join the table when they land
-  'pages/index/capital/capital': 'not built yet',
-  'pages/index/capital/institution-detail': 'not built yet',
-  'pages/index/capital/capital-report-conversation': 'not built yet',
 }
 
 /**

@@ -54,7 +54,7 @@ test('the report reads as a document: title block, section headings, lists, a wr
   })
   expect(looks.h2Size).toBeGreaterThan(looks.pSize)
   expect(looks.h2Weight).toBeGreaterThanOrEqual(600)
-  expect(looks.marker).toBe('rgb(31, 107, 255)')
+  expect(looks.marker).toBe('rgb(26, 95, 230)')
   expect(looks.bg).toContain('/static/img/report/park-report-bg.svg')
   const bg = await page.request.get('/static/img/report/park-report-bg.svg')
   expect(bg.ok()).toBe(true)
