@@ -108,11 +108,11 @@ test.describe('the browsing history', () => {
     await top.getByRole('tab', { name: '浏览记录' }).click()
     await expect(top.locator('.history-list__header').first()).toHaveText('今天')
     const colour = () => page.locator('meta[name="theme-color"]').getAttribute('content')
-    await expect.poll(colour).toBe('#1F6BFF')
+    await expect.poll(colour).toBe('#1A5FE6')
     await page.mouse.wheel(0, 700)
     await expect.poll(colour).toBe('#FFFFFF')
     await page.mouse.wheel(0, -2000)
-    await expect.poll(colour).toBe('#1F6BFF')
+    await expect.poll(colour).toBe('#1A5FE6')
   })
 
   test('a row of an unknown kind is skipped and one whose thing is gone dropped; the list still ends', async ({ page, request, demo }) => {
