@@ -50,7 +50,7 @@ test.describe('the policy hub and its order', () => {
     await expect(title(demo)).toHaveText('找政策')
     const top = demo.top()
     await expect(cell(demo, '西安市高新技术企业认定奖励实施细则')).toBeVisible()
-    await expect(top.locator('.policy__dot')).toHaveCount(3)
+    await expect(top.locator('.ad-banner__dot')).toHaveCount(3)
     expect((await demo.recorded('/app/bdAdvertisement/list'))[0]).toEqual({ pageSize: '10', pageNum: '1', type: '4' })
     expect((await demo.recorded('/app/imPolicyInformation/search'))[0]).toEqual({ pageSize: '10', pageNum: '1', queryString: '' })
 
@@ -145,7 +145,7 @@ test.describe('the policy hub and its order', () => {
 test.describe('rows, offers and tags', () => {
   test('a banner opens its page: the registration offer, whose heading keeps its "/" on the way to the contact card', async ({ page, demo }) => {
     await page.goto(HUB)
-    const slides = demo.top().locator('.policy__swipe .van-swipe-item')
+    const slides = demo.top().locator('.policy__banner .van-swipe-item')
     await expect(slides).toHaveCount(3)
     await slides.nth(2).dispatchEvent('click')
     await expect(demo.top().getByRole('heading', { name: '公司代理注册与代理记账一站式服务' })).toBeVisible()
