@@ -10,6 +10,8 @@ test('back from a detail opened deep in a long list: the detail is gone and the 
   await rows.last().scrollIntoViewIfNeeded()
   await expect(rows).toHaveCount(20)
   await rows.nth(15).scrollIntoViewIfNeeded()
+  // a page asked by that scroll is in before the place is taken
+  await expect(list.locator('.van-list__loading')).toHaveCount(0)
   const before = await page.locator(scrollBox).evaluate((el) => el.scrollTop)
   expect(before).toBeGreaterThan(800)
   const title = (await rows.nth(15).locator('.news-view__title').innerText()).trim()
