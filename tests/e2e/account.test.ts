@@ -206,6 +206,17 @@ test.describe("another user's page", () => {
     expect(await demo.recorded('/app/appUser/query')).toEqual([{ id: '3' }])
   })
 
+  test('a user with posts shows them under "用户动态", asked by that user', async ({ page, request, demo }) => {
+    await startAccount(page, request, demo.deviceCode)
+    await page.goto('/#/pages/me/user?userId=1')
+    const top = onTop(page, 'pages/me/user')
+    await expect(top.locator('.public-user__name')).toHaveText('林知远')
+    await expect(top.locator('.community-list__row').first()).toBeVisible()
+    await expect(top.getByText('暂无动态')).toHaveCount(0)
+    const asked = (await demo.recorded('/app/coCommunity/listByUserId')) as Record<string, string>[]
+    expect(asked[0]).toMatchObject({ userId: '1', pageNum: '1' })
+  })
+
   test('without a user in the address it asks nothing and still leads home', async ({ page, request, demo }) => {
     await startAccount(page, request, demo.deviceCode)
     await page.goto('/#/pages/me/user')
