@@ -44,7 +44,9 @@ test.describe('messages', () => {
     await expect(toast(page, '跳转失败，请在我的-设置中反馈')).toBeVisible()
     await expect(top).toBeAttached()
     await top.locator('.message-item').first().click()
-    await expect(page).toHaveURL(/#\/pages\/community\/detail\?id=101$/)
+    await expect(page).toHaveURL(/#\/pages\/community\/detail\?id=101&source=post$/)
+    // the post itself, read from the service, not a catalogue entry that shares its number
+    await expect(onTop(page, 'pages/community/detail').getByText('今天参加了园区开放日', { exact: false }).first()).toBeVisible()
   })
 
   test('a failed page ends in the error state; a tap asks it again', async ({ page, request, demo }) => {

@@ -25,8 +25,8 @@ describe('a message card', () => {
 
 describe('where a message leads', () => {
   it.each([
-    [{ orderType: '1', orderId: 101 }, '/pages/community/detail?id=101'],
-    [{ orderType: '1', orderId: 'a b' }, '/pages/community/detail?id=a%20b'],
+    [{ orderType: '1', orderId: 101 }, '/pages/community/detail?id=101&source=post'],
+    [{ orderType: '1', orderId: 'a b' }, '/pages/community/detail?id=a%20b&source=post'],
     [{ orderType: '1' }, null],
     [{ orderType: '2', orderId: 12 }, null],
     [{}, null],

@@ -1,5 +1,6 @@
 /** The message list's rules: what a card shows and where a tapped message leads. */
 import type { MessageRow } from '@/api/rows/account'
+import { postPath } from '@/features/community/catalogue'
 import { text } from '@/utils/read'
 
 export const APP_LOGO = '/static/img/shouye/logo@1x.png'
@@ -25,7 +26,8 @@ export function isUnread(m: Pick<MessageRow, 'isRead'>): boolean {
 export function messageTarget(m: Pick<MessageRow, 'orderType' | 'orderId'>): string | null {
   const id = text(m.orderId)
   if (text(m.orderType) !== COMMUNITY_POST || !id) return null
-  return `/pages/community/detail?id=${encodeURIComponent(id)}`
+  // the message names a post of the service, not an entry of the built-in catalogue
+  return postPath(id)
 }
 
 /** The list's query for page n; both numbers go as decimal texts. */
