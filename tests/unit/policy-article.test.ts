@@ -62,7 +62,7 @@ describe('ArticleLayout', () => {
 
   it('draws banner dots, title, rich text, tags, the day and the attachments in order', () => {
     const w = mount(ArticleLayout, { props: { article } })
-    expect(w.findAll('.article__dot')).toHaveLength(2)
+    expect(w.findAll('.article__banner .picture-carousel__dot')).toHaveLength(2)
     expect(w.find('h1').text()).toBe('公司注册与代理记账')
     expect(w.find('.article__content').text()).toBe('三天拿照')
     expect(w.findAll('.article__tag').map((t) => t.text())).toEqual(['#公司代理注册', '#财税服务'])
