@@ -32,9 +32,13 @@ function closure(manifest: Manifest, keys: string[], into = new Set<string>()): 
 export async function run(): Promise<Figure[]> {
   const out = mkdtempSync(join(tmpdir(), 'bundle-'))
   try {
-    execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'], {
-      stdio: 'inherit',
-    })
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--outDir', out, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
+      {
+        stdio: 'inherit',
+      },
+    )
     const manifest = JSON.parse(readFileSync(join(out, '.vite/manifest.json'), 'utf8')) as Manifest
     const gz = new Map<string, number>()
     const size = (key: string) => {

@@ -10,7 +10,17 @@ export async function run(): Promise<Figure[]> {
   for (let i = 0; i < rounds; i++) bytes += captchaGif(randomDigits()).length
   const ms = performance.now() - start
   return [
-    { name: 'captcha-gif-time', value: (ms * 1000) / rounds, unit: 'µs/picture', note: `${rounds} pictures of 120×40` },
-    { name: 'captcha-gif-size', value: Math.round(bytes / rounds), unit: 'bytes', note: `about ${Math.round(((bytes / rounds) * 4) / 3)} bytes as Base64` },
+    {
+      name: 'captcha-gif-time',
+      value: (ms * 1000) / rounds,
+      unit: 'µs/picture',
+      note: `${rounds} pictures of 120×40`,
+    },
+    {
+      name: 'captcha-gif-size',
+      value: Math.round(bytes / rounds),
+      unit: 'bytes',
+      note: `about ${Math.round(((bytes / rounds) * 4) / 3)} bytes as Base64`,
+    },
   ]
 }

@@ -41,12 +41,20 @@ function quantile(sorted: number[], q: number): number {
   const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))
   return sorted[i]
 }
-const median = (xs: number[]) => quantile([...xs].sort((a, b) => a - b), 0.5)
+const median = (xs: number[]) =>
+  quantile(
+    [...xs].sort((a, b) => a - b),
+    0.5,
+  )
 
 /** Busy time of the renderer's main thread per slot, from the first to the last busy slot. */
 function slots(trace: { traceEvents: TraceEvent[] }): number[] {
   const ev = trace.traceEvents
-  const mains = new Set(ev.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const mains = new Set(
+    ev
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
   // the name of a top-level task differs between Chromium versions
   const taskName = ev.some((e) => e.name === 'RunTask') ? 'RunTask' : 'ThreadControllerImpl::RunTask'
   const byThread = new Map<string, TraceEvent[]>()
@@ -57,7 +65,10 @@ function slots(trace: { traceEvents: TraceEvent[] }): number[] {
     byThread.set(key, [...(byThread.get(key) ?? []), e])
   }
   // the page's renderer is the busiest one
-  const tasks = [...byThread.values()].sort((a, b) => b.reduce((n, e) => n + (e.dur ?? 0), 0) - a.reduce((n, e) => n + (e.dur ?? 0), 0))[0] ?? []
+  const tasks =
+    [...byThread.values()].sort(
+      (a, b) => b.reduce((n, e) => n + (e.dur ?? 0), 0) - a.reduce((n, e) => n + (e.dur ?? 0), 0),
+    )[0] ?? []
   if (!tasks.length) return []
   const slotUs = SLOT_MS * 1000
   const start = Math.min(...tasks.map((e) => e.ts))
@@ -87,10 +98,18 @@ async function startServer(dist: string) {
 
 async function measure(browser: Browser, base: string, historyTurns: number, pieces: number) {
   const deviceCode = randomUUID().replace(/-/g, '')
-  const context = await browser.newContext({ ...devices['iPhone 13'], viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
+  const context = await browser.newContext({
+    ...devices['iPhone 13'],
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+  })
   await context.addInitScript((code) => localStorage.setItem('__device_id', code), deviceCode)
   const res = await context.request.post(`${base}/api/__demo/scenario`, {
-    data: { deviceCode, chatLongThread: historyTurns, chatStreamPlan: { pieces, pieceChars: PIECE_CHARS, delayMs: SLOT_MS } },
+    data: {
+      deviceCode,
+      chatLongThread: historyTurns,
+      chatStreamPlan: { pieces, pieceChars: PIECE_CHARS, delayMs: SLOT_MS },
+    },
   })
   if (!res.ok()) throw new Error('scenario refused')
   const page: Page = await context.newPage()
@@ -100,7 +119,10 @@ async function measure(browser: Browser, base: string, historyTurns: number, pie
   if (historyTurns) {
     await top.getByRole('button', { name: '历史对话' }).click()
     await page.locator('.history').getByRole('button', { name: '长对话（演示）' }).click()
-    await top.locator('.bubble--question').nth(historyTurns - 1).waitFor()
+    await top
+      .locator('.bubble--question')
+      .nth(historyTurns - 1)
+      .waitFor()
   }
   const bubbles = await top.locator('.bubble').count()
   await page.waitForTimeout(500)
@@ -122,7 +144,11 @@ async function measure(browser: Browser, base: string, historyTurns: number, pie
   const cdp = await context.newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  const answerLength = await top.locator('.bubble--answer').last().locator('.html-parse').evaluate((el) => (el.textContent ?? '').length)
+  const answerLength = await top
+    .locator('.bubble--answer')
+    .last()
+    .locator('.html-parse')
+    .evaluate((el) => (el.textContent ?? '').length)
   await context.close()
   return { slots: slots(trace), heapMB: heap.usedSize / 1048576, bubbles, answerLength }
 }
@@ -130,9 +156,15 @@ async function measure(browser: Browser, base: string, historyTurns: number, pie
 export async function run(): Promise<Figure[]> {
   const root = resolve(import.meta.dirname, '..')
   const dist = mkdtempSync(join(tmpdir(), 'chat-bench-'))
-  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' })
+  execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: root,
+    stdio: 'inherit',
+  })
   const { server, base } = await startServer(dist)
-  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] })
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: ['--no-sandbox'],
+  })
   try {
     const full = await measure(browser, base, 50, PIECES)
     const small = await measure(browser, base, 0, 300)

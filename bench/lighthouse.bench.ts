@@ -86,7 +86,13 @@ async function withChrome<T>(chromePath: string, body: (port: number) => Promise
 /** the accessibility score of one page, with the ids of the failed audits for the note */
 async function accessibility(url: string, chromePath: string): Promise<{ score: number; failed: string[] }> {
   return withChrome(chromePath, async (port) => {
-    const result = await lighthouse(url, { port, onlyCategories: ['accessibility'], formFactor: 'mobile', output: 'json', logLevel: 'error' })
+    const result = await lighthouse(url, {
+      port,
+      onlyCategories: ['accessibility'],
+      formFactor: 'mobile',
+      output: 'json',
+      logLevel: 'error',
+    })
     if (!result) throw new Error('lighthouse returned no result')
     const { lhr } = result
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`)
@@ -129,13 +135,28 @@ export async function run(): Promise<Figure[]> {
   const out = mkdtempSync(join(tmpdir(), 'lighthouse-'))
   let server: ChildProcess | undefined
   try {
-    execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' })
-    const port = await freePort()
-    server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/main.ts', '--static', out, '--port', String(port), '--host', '127.0.0.1'], {
-      stdio: 'ignore',
-      // the readiness check below asks a test control
-      env: { ...process.env, DEMO_CONTROLS: '1' },
+    execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+      stdio: 'inherit',
     })
+    const port = await freePort()
+    server = spawn(
+      process.execPath,
+      [
+        'node_modules/tsx/dist/cli.mjs',
+        'service/main.ts',
+        '--static',
+        out,
+        '--port',
+        String(port),
+        '--host',
+        '127.0.0.1',
+      ],
+      {
+        stdio: 'ignore',
+        // the readiness check below asks a test control
+        env: { ...process.env, DEMO_CONTROLS: '1' },
+      },
+    )
     const base = `http://127.0.0.1:${port}`
     await waitFor(`${base}/api/__demo/recorded`)
 
@@ -146,12 +167,22 @@ export async function run(): Promise<Figure[]> {
     const a11y: Figure[] = []
     for (const [name, path] of [...A11Y_PAGES, ...A11Y_EXTRA]) {
       const { score, failed } = await accessibility(`${base}${path}`, chromePath)
-      a11y.push({ name: `lighthouse-a11y-${name}`, value: score, unit: '', note: failed.length ? `failed: ${failed.join(', ')}` : path })
+      a11y.push({
+        name: `lighthouse-a11y-${name}`,
+        value: score,
+        unit: '',
+        note: failed.length ? `failed: ${failed.join(', ')}` : path,
+      })
     }
     const kinds = a11y.filter((f) => A11Y_PAGES.some(([name]) => f.name === `lighthouse-a11y-${name}`))
     const lowest = kinds.reduce((low, f) => (f.value < low.value ? f : low), kinds[0])
     return [
-      { name: 'lighthouse-a11y-min', value: lowest.value, unit: '', note: `lowest of ${kinds.length} pages: ${lowest.name.replace('lighthouse-a11y-', '')}` },
+      {
+        name: 'lighthouse-a11y-min',
+        value: lowest.value,
+        unit: '',
+        note: `lowest of ${kinds.length} pages: ${lowest.name.replace('lighthouse-a11y-', '')}`,
+      },
       ...a11y,
       { name: 'lighthouse-home-performance', value: median(audits.map((a) => a.score)), unit: '', note },
       { name: 'lighthouse-home-lcp', value: Math.round(median(audits.map((a) => a.lcp))), unit: 'ms', note },

@@ -18,11 +18,20 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
 const LENGTH = 20_000
 const PIECES = 2_000
 
-const parks = ['西安高新区软件新城', '西咸新区沣东科创园', '曲江文化创意产业园', '经开区智能制造产业园', '航天基地卫星应用园', '浐灞金融商务区']
+const parks = [
+  '西安高新区软件新城',
+  '西咸新区沣东科创园',
+  '曲江文化创意产业园',
+  '经开区智能制造产业园',
+  '航天基地卫星应用园',
+  '浐灞金融商务区',
+]
 
 /** A report such as the site-selection analysis writes: headings, paragraphs, lists, tables, links. */
 export function sampleReport(length = LENGTH): string {
-  const parts: string[] = ['# 园区选址分析报告\n\n根据您提交的需求（**西安**，电子信息产业，约 1000㎡），我们从区位、成本、政策与配套四个维度进行了分析。\n\n']
+  const parts: string[] = [
+    '# 园区选址分析报告\n\n根据您提交的需求（**西安**，电子信息产业，约 1000㎡），我们从区位、成本、政策与配套四个维度进行了分析。\n\n',
+  ]
   for (let i = 0; parts.join('').length < length; i++) {
     const park = parks[i % parks.length]
     parts.push(
@@ -86,20 +95,38 @@ export async function run(): Promise<Figure[]> {
 
   // full: the whole text rendered and sanitised again for every piece
   let fullHtml = ''
-  const full = sum(await timed(parts, (text) => (fullHtml = renderRichText(text, { markdown: true, sanitize }))))
+  const full = sum(
+    await timed(parts, (text) => (fullHtml = renderRichText(text, { markdown: true, sanitize }))),
+  )
 
   if (renderer.html !== fullHtml) throw new Error('the incremental result differs from a full render')
-  if (streamed.html !== fullHtml) throw new Error('the streamed result differs from a full render once the stream has ended')
+  if (streamed.html !== fullHtml)
+    throw new Error('the streamed result differs from a full render once the stream has ended')
 
   const last = mean(times.slice(-20))
   const first = mean(times.slice(0, 20))
   return [
-    { name: 'markdown-stream-total-incremental', value: incremental, unit: 'ms', note: `${parts.length} pieces, ${report.length} characters` },
+    {
+      name: 'markdown-stream-total-incremental',
+      value: incremental,
+      unit: 'ms',
+      note: `${parts.length} pieces, ${report.length} characters`,
+    },
     { name: 'markdown-stream-total-full', value: full, unit: 'ms' },
-    { name: 'markdown-stream-total-streaming', value: streaming, unit: 'ms', note: 'incremental, holding back unclosed constructs' },
+    {
+      name: 'markdown-stream-total-streaming',
+      value: streaming,
+      unit: 'ms',
+      note: 'incremental, holding back unclosed constructs',
+    },
     { name: 'markdown-stream-ratio', value: full / incremental, unit: 'x', note: 'goal: at least 10' },
     { name: 'markdown-stream-per-piece-incremental', value: incremental / parts.length, unit: 'ms' },
     { name: 'markdown-stream-per-piece-full', value: full / parts.length, unit: 'ms' },
-    { name: 'markdown-stream-last-piece', value: last, unit: 'ms', note: `mean of the last 20 pieces; the first 20 took ${first.toFixed(3)} ms` },
+    {
+      name: 'markdown-stream-last-piece',
+      value: last,
+      unit: 'ms',
+      note: `mean of the last 20 pieces; the first 20 took ${first.toFixed(3)} ms`,
+    },
   ]
 }

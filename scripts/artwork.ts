@@ -53,8 +53,16 @@ export const jobs: Job[] = [
   // the logo is also one of the home icons; drawn large enough for the launch page on a 3x screen
   { source: `${img}/shouye/logo.svg`, out: `${img}/shouye/logo@1x.png`, size: 360 },
   { source: 'public/favicon.svg', out: `${img}/shouye/icon-192.png`, size: 192 },
-  ...tabIcons.map((name) => ({ source: `art/tabbar/${name}.svg`, out: `${img}/tabbar/${name}@1x.png`, size: 81 })),
-  ...homeIcons.map((name) => ({ source: `art/shouye/${name}.svg`, out: `${img}/shouye/${name}@1x.png`, size: 96 })),
+  ...tabIcons.map((name) => ({
+    source: `art/tabbar/${name}.svg`,
+    out: `${img}/tabbar/${name}@1x.png`,
+    size: 81,
+  })),
+  ...homeIcons.map((name) => ({
+    source: `art/shouye/${name}.svg`,
+    out: `${img}/shouye/${name}@1x.png`,
+    size: 96,
+  })),
   { source: 'art/my/my-icon-shezhi.svg', out: `${img}/my/my-icon-shezhi@1x.png`, size: 72 },
   { source: 'art/my/my-icon-bianji.svg', out: `${img}/my/my-icon-bianji@1x.png`, size: 72 },
   { source: 'art/my/logout.svg', out: `${img}/my/logout.png`, size: 60 },
@@ -108,11 +116,18 @@ function svgFiles(dir: string): string[] {
   })
 }
 
-const escapeXml = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+const escapeXml = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
 /** One sheet with every picture, each drawn at a size it is used at, for looking them over at once. */
 function sheet(): string {
-  const sources = [...new Set([...jobs.map((job) => job.source), ...svgAssets.flatMap((dir) => svgFiles(`${img}/${dir}`)), 'public/favicon.svg'])]
+  const sources = [
+    ...new Set([
+      ...jobs.map((job) => job.source),
+      ...svgAssets.flatMap((dir) => svgFiles(`${img}/${dir}`)),
+      'public/favicon.svg',
+    ]),
+  ]
     .filter((source) => existsSync(join(root, source)))
     .sort()
   const cell = 200
@@ -127,7 +142,11 @@ function sheet(): string {
     const width = aspect < 1 ? 180 : 150 / aspect
     const height = width * aspect
     const png = render(svg, Math.round(width * 2)).toString('base64')
-    const label = escapeXml(relative('public', source).replace(/^\.\.\//, '').replace(/^static\/img\//, ''))
+    const label = escapeXml(
+      relative('public', source)
+        .replace(/^\.\.\//, '')
+        .replace(/^static\/img\//, ''),
+    )
     return (
       `<rect x="${x + 4}" y="${y + 4}" width="${cell - 8}" height="${cell - 8}" rx="8" fill="#FFFFFF"/>` +
       `<image x="${x + (cell - width) / 2}" y="${y + 10 + (160 - height) / 2}" width="${width}" height="${height}" href="data:image/png;base64,${png}"/>` +
@@ -158,4 +177,5 @@ function main(argv: string[]): void {
 }
 
 // run when started as a script; importing it (the artwork test does) only gives the table and the renderer
-if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main(process.argv.slice(2))
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href)
+  main(process.argv.slice(2))

@@ -5,7 +5,12 @@ const demoPort = process.env.DEMO_PORT ?? '3100'
 const { result } = concurrently(
   [
     { command: `npx tsx service/main.ts --port ${demoPort}`, name: 'demo', prefixColor: 'blue' },
-    { command: 'npx vite --host', name: 'app', prefixColor: 'green', env: { DEMO_URL: `http://127.0.0.1:${demoPort}` } },
+    {
+      command: 'npx vite --host',
+      name: 'app',
+      prefixColor: 'green',
+      env: { DEMO_URL: `http://127.0.0.1:${demoPort}` },
+    },
   ],
   { killOthersOn: ['failure', 'success'] },
 )

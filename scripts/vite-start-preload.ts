@@ -44,9 +44,28 @@ export function startPreload(page: string, fonts?: RegExp): Plugin {
         walk(home.fileName)
         const fontFiles = fonts ? Object.keys(bundle).filter((f) => fonts.test(f)) : []
         return [
-          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'prefetch', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-          ...fontFiles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low', href: `/${f}` }, injectTo: 'head' as const })),
+          ...scripts.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'prefetch', as: 'style', crossorigin: true, href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+          ...fontFiles.map((f) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              fetchpriority: 'low',
+              href: `/${f}`,
+            },
+            injectTo: 'head' as const,
+          })),
         ]
       },
     },

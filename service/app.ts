@@ -47,7 +47,8 @@ export async function createDemoApp(options: DemoOptions = {}): Promise<Hono> {
   api.use('*', limitBody)
   api.use('*', requireJsonObject)
 
-  if (!controls) api.all('/__demo/*', (c) => c.json(fail(`接口不存在：${c.req.path.replace(/^\/api/, '')}`, 404), 404))
+  if (!controls)
+    api.all('/__demo/*', (c) => c.json(fail(`接口不存在：${c.req.path.replace(/^\/api/, '')}`, 404), 404))
 
   // the demo's own pictures
   api.get('/img/:kind/:file', (c) => {
@@ -56,7 +57,11 @@ export async function createDemoApp(options: DemoOptions = {}): Promise<Hono> {
     const w = Math.min(2000, Math.max(16, Number(c.req.query('w')) || 750))
     const h = Math.min(2000, Math.max(16, Number(c.req.query('h')) || 500))
     const body =
-      kind === 'avatar' ? avatarSvg(seed) : kind === 'qr' ? qrSvg(seed) : coverSvg(kind, seed, w, h, c.req.query('t') ?? '')
+      kind === 'avatar'
+        ? avatarSvg(seed)
+        : kind === 'qr'
+          ? qrSvg(seed)
+          : coverSvg(kind, seed, w, h, c.req.query('t') ?? '')
     return c.body(body, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
   })
 
@@ -77,12 +82,15 @@ export async function createDemoApp(options: DemoOptions = {}): Promise<Hono> {
     } else {
       record(path, user, c.req.query(), c.req.query('deviceCode'))
     }
-    if (sc.answers && Object.prototype.hasOwnProperty.call(sc.answers, path)) return c.json(sc.answers[path] as object)
+    if (sc.answers && Object.prototype.hasOwnProperty.call(sc.answers, path))
+      return c.json(sc.answers[path] as object)
     await next()
   })
 
   const routesDir = join(here, 'routes')
-  const files = readdirSync(routesDir).filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.test.ts')).sort()
+  const files = readdirSync(routesDir)
+    .filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.test.ts'))
+    .sort()
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as AreaModule
     mod.register(api)

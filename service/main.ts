@@ -42,10 +42,15 @@ serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   const port = info.port
   const lan = networkAddresses()[0]
   const onNetwork = host !== '127.0.0.1' && host !== 'localhost' && host !== '::1'
-  console.log(`demo back end on http://127.0.0.1:${port}/api${lan && onNetwork ? `  (network: http://${lan}:${port}/api)` : ''}`)
+  console.log(
+    `demo back end on http://127.0.0.1:${port}/api${lan && onNetwork ? `  (network: http://${lan}:${port}/api)` : ''}`,
+  )
   if (staticDir) console.log(`app served from ${staticDir} on http://127.0.0.1:${port}/`)
   if (controls) {
     console.log('test controls on (/api/__demo/…)')
-    if (onNetwork) console.warn('warning: the test controls hand out every user\'s tokens; listen on 127.0.0.1 when they are on')
+    if (onNetwork)
+      console.warn(
+        "warning: the test controls hand out every user's tokens; listen on 127.0.0.1 when they are on",
+      )
   }
 })

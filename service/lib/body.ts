@@ -21,7 +21,10 @@ const isMultipart = (type: string) => /^multipart\/form-data/i.test(type)
 const isJson = (type: string) => /[/+]json\b/i.test(type)
 
 const jsonLimit = bodyLimit({ maxSize: JSON_MAX_BYTES, onError: (c) => c.json(fail(MSG.tooLarge, 413), 413) })
-const uploadLimit = bodyLimit({ maxSize: UPLOAD_BODY_MAX_BYTES, onError: (c) => c.json(fail(MSG.uploadTooLarge, 413), 413) })
+const uploadLimit = bodyLimit({
+  maxSize: UPLOAD_BODY_MAX_BYTES,
+  onError: (c) => c.json(fail(MSG.uploadTooLarge, 413), 413),
+})
 
 /** Refuses bodies over their limit with 413; uploads (multipart) may be larger than the rest. */
 export const limitBody: MiddlewareHandler = (c, next) => {
@@ -45,6 +48,7 @@ export const requireJsonObject: MiddlewareHandler = async (c, next) => {
   } catch {
     return c.json(fail(MSG.notAnObject, 400), 400)
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return c.json(fail(MSG.notAnObject, 400), 400)
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    return c.json(fail(MSG.notAnObject, 400), 400)
   return next()
 }

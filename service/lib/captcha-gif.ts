@@ -100,7 +100,14 @@ export function drawCaptcha(text: string, width = CAPTCHA_WIDTH, height = CAPTCH
       }
     }
   })
-  line(b, randomInt(width / 4), randomInt(height), width - 1 - randomInt(width / 4), randomInt(height), INK[randomInt(INK.length)])
+  line(
+    b,
+    randomInt(width / 4),
+    randomInt(height),
+    width - 1 - randomInt(width / 4),
+    randomInt(height),
+    INK[randomInt(INK.length)],
+  )
   return b
 }
 

@@ -1,6 +1,11 @@
 /** The service's reply envelope. */
 export const ok = <T>(data?: T, msg = '操作成功') => ({ code: 200, msg, data })
-export const okRows = <T>(rows: T[], total = rows.length, msg = '查询成功') => ({ code: 200, msg, rows, total })
+export const okRows = <T>(rows: T[], total = rows.length, msg = '查询成功') => ({
+  code: 200,
+  msg,
+  rows,
+  total,
+})
 export const fail = (msg: string, code = 500) => ({ code, msg })
 
 /** One page of a list, from `pageNum` and `pageSize` (texts or numbers; defaults 1 and 10). */

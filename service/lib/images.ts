@@ -73,7 +73,9 @@ const op = (o: number) => ` opacity="${o}"`
 /** Mixes a colour with white (t > 0) or black (t < 0). */
 function tint(hex: string, t: number): string {
   const v = parseInt(hex.slice(1), 16)
-  const ch = [(v >> 16) & 255, (v >> 8) & 255, v & 255].map((c) => Math.round(t >= 0 ? c + (255 - c) * t : c * (1 + t)))
+  const ch = [(v >> 16) & 255, (v >> 8) & 255, v & 255].map((c) =>
+    Math.round(t >= 0 ? c + (255 - c) * t : c * (1 + t)),
+  )
   return `#${ch.map((c) => c.toString(16).padStart(2, '0')).join('')}`
 }
 
@@ -103,14 +105,31 @@ function clouds(b: Box, n: number): string {
 
 function sun(b: Box, color: string): string {
   const s = Math.min(b.w, b.h)
-  return circle(b.w * (0.15 + b.r() * 0.7), b.h * (0.14 + b.r() * 0.12), s * (0.06 + b.r() * 0.04), color, op(0.9))
+  return circle(
+    b.w * (0.15 + b.r() * 0.7),
+    b.h * (0.14 + b.r() * 0.12),
+    s * (0.06 + b.r() * 0.04),
+    color,
+    op(0.9),
+  )
 }
 
-function windows(x: number, y: number, w: number, h: number, cols: number, rows: number, color: string, o: number): string {
+function windows(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  cols: number,
+  rows: number,
+  color: string,
+  o: number,
+): string {
   let out = ''
   const gx = w / cols
   const gy = h / rows
-  for (let i = 0; i < cols; i++) for (let j = 0; j < rows; j++) out += rect(x + i * gx + gx * 0.2, y + j * gy + gy * 0.25, gx * 0.6, gy * 0.5, color, op(o))
+  for (let i = 0; i < cols; i++)
+    for (let j = 0; j < rows; j++)
+      out += rect(x + i * gx + gx * 0.2, y + j * gy + gy * 0.25, gx * 0.6, gy * 0.5, color, op(o))
   return out
 }
 
@@ -126,13 +145,13 @@ function towers(b: Box, base: number): string {
   const { w, h, r, pal } = b
   let out = ''
   // a paler row behind
-  for (let x = -10; x < w; ) {
+  for (let x = -10; x < w;) {
     const bw = w * (0.06 + r() * 0.07)
     const bh = h * (0.25 + r() * 0.3)
     out += rect(x, base - bh, bw, bh, tint(pal[0], 0.55))
     x += bw + w * 0.01
   }
-  for (let x = -5; x < w; ) {
+  for (let x = -5; x < w;) {
     const bw = w * (0.08 + r() * 0.1)
     const bh = h * (0.3 + r() * 0.45)
     const top = base - bh
@@ -140,9 +159,19 @@ function towers(b: Box, base: number): string {
     out += rect(x, top, bw, bh, c)
     out += rect(x + bw * 0.62, top, bw * 0.38, bh, '#fff', op(0.12))
     const kind = r()
-    if (kind < 0.3) out += `<path d="M${r1(x)} ${r1(top)} L${r1(x + bw / 2)} ${r1(top - bh * 0.12)} L${r1(x + bw)} ${r1(top)} Z" fill="${c}"/>`
+    if (kind < 0.3)
+      out += `<path d="M${r1(x)} ${r1(top)} L${r1(x + bw / 2)} ${r1(top - bh * 0.12)} L${r1(x + bw)} ${r1(top)} Z" fill="${c}"/>`
     else if (kind < 0.5) out += rect(x + bw / 2 - 1.5, top - bh * 0.15, 3, bh * 0.15, c)
-    out += windows(x, top + 6, bw, bh - 6, Math.max(2, Math.round(bw / 14)), Math.max(3, Math.round(bh / 16)), '#fff', 0.35 + r() * 0.25)
+    out += windows(
+      x,
+      top + 6,
+      bw,
+      bh - 6,
+      Math.max(2, Math.round(bw / 14)),
+      Math.max(3, Math.round(bh / 16)),
+      '#fff',
+      0.35 + r() * 0.25,
+    )
     x += bw + w * (0.005 + r() * 0.02)
   }
   return out
@@ -152,7 +181,7 @@ function towers(b: Box, base: number): string {
 function campus(b: Box, base: number): string {
   const { w, h, r, pal } = b
   let out = ''
-  for (let x = w * 0.02; x < w * 0.95; ) {
+  for (let x = w * 0.02; x < w * 0.95;) {
     const bw = w * (0.2 + r() * 0.18)
     const floors = r.int(2, 5)
     const bh = h * 0.06 * floors
@@ -160,11 +189,25 @@ function campus(b: Box, base: number): string {
     const wall = r() < 0.5 ? '#F4F1EA' : tint(pal[1], 0.3)
     out += rect(x, top, bw, bh, wall)
     out += rect(x - 4, top - 6, bw + 8, 6, tint(pal[0], -0.2))
-    for (let f = 0; f < floors; f++) out += rect(x + bw * 0.05, top + f * h * 0.06 + h * 0.018, bw * 0.9, h * 0.025, tint(pal[0], 0.15), op(0.75))
+    for (let f = 0; f < floors; f++)
+      out += rect(
+        x + bw * 0.05,
+        top + f * h * 0.06 + h * 0.018,
+        bw * 0.9,
+        h * 0.025,
+        tint(pal[0], 0.15),
+        op(0.75),
+      )
     x += bw + w * (0.04 + r() * 0.05)
   }
   out += rect(0, base, w, h - base, tint(pal[1] === '#BFEADC' ? '#6DBE8C' : '#7CC48F', 0))
-  for (let i = 0; i < 7; i++) out += tree(r() * w, base + h * (0.04 + r() * 0.1), h * (0.12 + r() * 0.06), r() < 0.5 ? '#3E9B5F' : '#5BB174')
+  for (let i = 0; i < 7; i++)
+    out += tree(
+      r() * w,
+      base + h * (0.04 + r() * 0.1),
+      h * (0.12 + r() * 0.06),
+      r() < 0.5 ? '#3E9B5F' : '#5BB174',
+    )
   return out
 }
 
@@ -173,22 +216,27 @@ function industrial(b: Box, base: number): string {
   const { w, h, r, pal } = b
   let out = ''
   const wall = tint(pal[0], 0.35)
-  for (let x = w * 0.03; x < w; ) {
+  for (let x = w * 0.03; x < w;) {
     const teeth = r.int(3, 6)
     const tw = w * (0.045 + r() * 0.025)
     const bh = h * (0.18 + r() * 0.1)
     const top = base - bh
     out += rect(x, top, teeth * tw, bh, wall)
     let d = `M${r1(x)} ${r1(top)}`
-    for (let t = 0; t < teeth; t++) d += ` L${r1(x + t * tw)} ${r1(top - h * 0.06)} L${r1(x + (t + 1) * tw)} ${r1(top)}`
+    for (let t = 0; t < teeth; t++)
+      d += ` L${r1(x + t * tw)} ${r1(top - h * 0.06)} L${r1(x + (t + 1) * tw)} ${r1(top)}`
     out += `<path d="${d} Z" fill="${tint(pal[0], -0.15)}"/>`
     out += windows(x, top + bh * 0.2, teeth * tw, bh * 0.45, teeth * 2, 1, '#fff', 0.55)
     out += rect(x + teeth * tw * 0.4, base - bh * 0.35, teeth * tw * 0.2, bh * 0.35, tint(pal[0], -0.35))
     x += teeth * tw + w * (0.05 + r() * 0.06)
   }
   const cx = w * (0.15 + r() * 0.6)
-  out += rect(cx, base - h * 0.55, w * 0.025, h * 0.55, '#B8BEC8') + rect(cx, base - h * 0.5, w * 0.025, h * 0.03, pal[2])
-  out += circle(cx + w * 0.03, base - h * 0.62, h * 0.04, '#fff', op(0.6)) + circle(cx + w * 0.07, base - h * 0.68, h * 0.05, '#fff', op(0.45))
+  out +=
+    rect(cx, base - h * 0.55, w * 0.025, h * 0.55, '#B8BEC8') +
+    rect(cx, base - h * 0.5, w * 0.025, h * 0.03, pal[2])
+  out +=
+    circle(cx + w * 0.03, base - h * 0.62, h * 0.04, '#fff', op(0.6)) +
+    circle(cx + w * 0.07, base - h * 0.68, h * 0.05, '#fff', op(0.45))
   return out
 }
 
@@ -203,7 +251,8 @@ function landmark(b: Box, base: number): string {
   out += `<path d="M${r1(x + tw * 0.5)} ${r1(base - th * 0.95)} C ${r1(x + tw * 0.35)} ${r1(base - th * 0.5)} ${r1(x + tw * 0.75)} ${r1(base - th * 0.3)} ${r1(x + tw * 0.7)} ${r1(base)}" stroke="#fff" stroke-width="2" fill="none"${op(0.5)}/>`
   const hx = x + tw * 1.6
   out += `<path d="M${r1(hx)} ${r1(base)} A ${r1(w * 0.14)} ${r1(h * 0.2)} 0 0 1 ${r1(hx + w * 0.28)} ${r1(base)} Z" fill="${tint(pal[1], 0.2)}"/>`
-  for (let i = 1; i < 6; i++) out += rect(hx + (w * 0.28 * i) / 6, base - h * 0.16, 1.5, h * 0.16, tint(pal[0], 0.1), op(0.6))
+  for (let i = 1; i < 6; i++)
+    out += rect(hx + (w * 0.28 * i) / 6, base - h * 0.16, 1.5, h * 0.16, tint(pal[0], 0.1), op(0.6))
   return out
 }
 
@@ -220,7 +269,8 @@ function water(b: Box, base: number): string {
 function road(b: Box, base: number): string {
   const { w, h } = b
   let out = rect(0, base, w, h - base, '#6B7384') + rect(0, base, w, 4, '#C9CED8')
-  for (let x = w * 0.03; x < w; x += w * 0.12) out += rect(x, base + (h - base) * 0.5, w * 0.06, 3, '#fff', op(0.8))
+  for (let x = w * 0.03; x < w; x += w * 0.12)
+    out += rect(x, base + (h - base) * 0.5, w * 0.06, 3, '#fff', op(0.8))
   return out
 }
 
@@ -229,7 +279,9 @@ const PARK_STYLES = ['towers', 'campus', 'industrial', 'landmark'] as const
 function parkScene(b: Box, style: (typeof PARK_STYLES)[number]): string {
   const base = b.h * (style === 'campus' ? 0.7 : 0.78)
   const dusk = b.r() < 0.25
-  let out = dusk ? sky(b, tint(b.pal[0], -0.3), tint(b.pal[2], 0.3)) : sky(b, tint(b.pal[0], 0.45), tint(b.pal[1], 0.55))
+  let out = dusk
+    ? sky(b, tint(b.pal[0], -0.3), tint(b.pal[2], 0.3))
+    : sky(b, tint(b.pal[0], 0.45), tint(b.pal[1], 0.55))
   out += sun(b, dusk ? tint(b.pal[2], 0.4) : '#FFF4D6') + clouds(b, b.r.int(1, 3))
   if (style === 'towers') out += towers(b, base) + road(b, base)
   else if (style === 'campus') out += campus(b, base)
@@ -250,14 +302,19 @@ function factoryHall(b: Box): string {
   }
   out += rect(0, h * 0.18, w, 3, '#9AA3B2')
   // back wall with windows
-  out += rect(0, h * 0.2, w, h * 0.42, '#DDE2EA') + windows(0, h * 0.24, w, h * 0.18, 8, 1, tint(pal[1], 0.2), 0.9)
+  out +=
+    rect(0, h * 0.2, w, h * 0.42, '#DDE2EA') + windows(0, h * 0.24, w, h * 0.18, 8, 1, tint(pal[1], 0.2), 0.9)
   // floor
   out += rect(0, h * 0.62, w, h * 0.38, '#B9C0CC') + rect(0, h * 0.62, w, 3, pal[2])
   // production line
   const y = h * 0.64
-  out += rect(w * 0.05, y, w * 0.9, h * 0.06, '#4A5568') + rect(w * 0.05, y + h * 0.06, w * 0.9, h * 0.02, '#2D3748')
-  for (let x = w * 0.08; x < w * 0.9; x += w * 0.1) out += rect(x, y - h * 0.07, w * 0.06, h * 0.07, r() < 0.5 ? pal[0] : tint(pal[0], 0.4), ' rx="3"')
-  for (let x = w * 0.08; x < w * 0.95; x += w * 0.14) out += rect(x, y + h * 0.08, w * 0.015, h * 0.12, '#2D3748')
+  out +=
+    rect(w * 0.05, y, w * 0.9, h * 0.06, '#4A5568') +
+    rect(w * 0.05, y + h * 0.06, w * 0.9, h * 0.02, '#2D3748')
+  for (let x = w * 0.08; x < w * 0.9; x += w * 0.1)
+    out += rect(x, y - h * 0.07, w * 0.06, h * 0.07, r() < 0.5 ? pal[0] : tint(pal[0], 0.4), ' rx="3"')
+  for (let x = w * 0.08; x < w * 0.95; x += w * 0.14)
+    out += rect(x, y + h * 0.08, w * 0.015, h * 0.12, '#2D3748')
   // a robot arm
   const ax = w * (0.2 + r() * 0.5)
   out += rect(ax - w * 0.04, y - h * 0.02, w * 0.08, h * 0.03, pal[2])
@@ -279,13 +336,22 @@ function construction(b: Box): string {
   const fh = (h * 0.5) / floors
   for (let f = 0; f < floors; f++) {
     const y = base - (f + 1) * fh
-    out += rect(x, y, bw, fh, f < floors - 2 ? tint(pal[0], 0.2) : 'none', ` stroke="${tint(pal[0], -0.2)}" stroke-width="2"`)
+    out += rect(
+      x,
+      y,
+      bw,
+      fh,
+      f < floors - 2 ? tint(pal[0], 0.2) : 'none',
+      ` stroke="${tint(pal[0], -0.2)}" stroke-width="2"`,
+    )
     if (f < floors - 2) out += windows(x, y, bw, fh, 5, 1, '#fff', 0.5)
   }
   // crane
   const cx = x + bw + w * 0.08
   out += rect(cx, h * 0.12, w * 0.015, base - h * 0.12, pal[2])
-  out += rect(cx - w * 0.35, h * 0.12, w * 0.5, h * 0.02, pal[2]) + rect(cx - w * 0.3, h * 0.14, 1.5, h * 0.2, '#4A5568')
+  out +=
+    rect(cx - w * 0.35, h * 0.12, w * 0.5, h * 0.02, pal[2]) +
+    rect(cx - w * 0.3, h * 0.14, 1.5, h * 0.2, '#4A5568')
   out += rect(cx - w * 0.31, h * 0.34, w * 0.02, h * 0.04, '#4A5568')
   out += rect(0, base, w, h - base, '#C9B08A') + tree(w * 0.1, base + 8, h * 0.14, '#3E9B5F')
   return out
@@ -303,27 +369,45 @@ function product(b: Box): string {
   const floor = h * 0.78
   // the stand
   out += `<ellipse cx="${r1(cx)}" cy="${r1(floor)}" rx="${r1(w * 0.3)}" ry="${r1(h * 0.06)}" fill="${tint(pal[0], 0.55)}"/>`
-  out += rect(cx - w * 0.3, floor, w * 0.6, h * 0.1, tint(pal[0], 0.45)) + `<ellipse cx="${r1(cx)}" cy="${r1(floor + h * 0.1)}" rx="${r1(w * 0.3)}" ry="${r1(h * 0.06)}" fill="${tint(pal[0], 0.35)}"/>`
+  out +=
+    rect(cx - w * 0.3, floor, w * 0.6, h * 0.1, tint(pal[0], 0.45)) +
+    `<ellipse cx="${r1(cx)}" cy="${r1(floor + h * 0.1)}" rx="${r1(w * 0.3)}" ry="${r1(h * 0.06)}" fill="${tint(pal[0], 0.35)}"/>`
   const s = Math.min(w, h)
   const kind = r.int(0, 4)
   if (kind === 0) {
     // a phone or tablet
-    out += rect(cx - s * 0.14, floor - s * 0.5, s * 0.28, s * 0.5, '#1E2430', ' rx="14"') + rect(cx - s * 0.12, floor - s * 0.47, s * 0.24, s * 0.42, pal[0], ' rx="8"')
-    out += rect(cx - s * 0.1, floor - s * 0.42, s * 0.2, s * 0.05, '#fff', op(0.5)) + rect(cx - s * 0.1, floor - s * 0.34, s * 0.13, s * 0.03, '#fff', op(0.35))
+    out +=
+      rect(cx - s * 0.14, floor - s * 0.5, s * 0.28, s * 0.5, '#1E2430', ' rx="14"') +
+      rect(cx - s * 0.12, floor - s * 0.47, s * 0.24, s * 0.42, pal[0], ' rx="8"')
+    out +=
+      rect(cx - s * 0.1, floor - s * 0.42, s * 0.2, s * 0.05, '#fff', op(0.5)) +
+      rect(cx - s * 0.1, floor - s * 0.34, s * 0.13, s * 0.03, '#fff', op(0.35))
   } else if (kind === 1) {
     // a bottle
     out += rect(cx - s * 0.04, floor - s * 0.56, s * 0.08, s * 0.08, pal[2], ' rx="3"')
     out += `<path d="M${r1(cx - s * 0.06)} ${r1(floor - s * 0.48)} L${r1(cx + s * 0.06)} ${r1(floor - s * 0.48)} L${r1(cx + s * 0.12)} ${r1(floor - s * 0.36)} L${r1(cx + s * 0.12)} ${r1(floor)} L${r1(cx - s * 0.12)} ${r1(floor)} L${r1(cx - s * 0.12)} ${r1(floor - s * 0.36)} Z" fill="${pal[0]}"/>`
-    out += rect(cx - s * 0.12, floor - s * 0.26, s * 0.24, s * 0.12, '#fff', op(0.85)) + rect(cx - s * 0.08, floor - s * 0.22, s * 0.16, s * 0.02, pal[0])
+    out +=
+      rect(cx - s * 0.12, floor - s * 0.26, s * 0.24, s * 0.12, '#fff', op(0.85)) +
+      rect(cx - s * 0.08, floor - s * 0.22, s * 0.16, s * 0.02, pal[0])
   } else if (kind === 2) {
     // a gift box
-    out += rect(cx - s * 0.2, floor - s * 0.3, s * 0.4, s * 0.3, pal[0]) + rect(cx - s * 0.22, floor - s * 0.38, s * 0.44, s * 0.09, tint(pal[0], -0.15))
+    out +=
+      rect(cx - s * 0.2, floor - s * 0.3, s * 0.4, s * 0.3, pal[0]) +
+      rect(cx - s * 0.22, floor - s * 0.38, s * 0.44, s * 0.09, tint(pal[0], -0.15))
     out += rect(cx - s * 0.03, floor - s * 0.38, s * 0.06, s * 0.38, pal[2])
     out += `<path d="M${r1(cx)} ${r1(floor - s * 0.38)} C ${r1(cx - s * 0.15)} ${r1(floor - s * 0.5)} ${r1(cx - s * 0.15)} ${r1(floor - s * 0.36)} ${r1(cx)} ${r1(floor - s * 0.38)} C ${r1(cx + s * 0.15)} ${r1(floor - s * 0.5)} ${r1(cx + s * 0.15)} ${r1(floor - s * 0.36)} ${r1(cx)} ${r1(floor - s * 0.38)}" fill="none" stroke="${pal[2]}" stroke-width="${r1(s * 0.025)}"/>`
   } else if (kind === 3) {
     // a smart speaker
-    out += rect(cx - s * 0.13, floor - s * 0.42, s * 0.26, s * 0.42, tint(pal[0], -0.1), ` rx="${r1(s * 0.13)}"`)
-    for (let i = 0; i < 5; i++) out += rect(cx - s * 0.09, floor - s * (0.32 - i * 0.05), s * 0.18, s * 0.012, '#fff', op(0.3))
+    out += rect(
+      cx - s * 0.13,
+      floor - s * 0.42,
+      s * 0.26,
+      s * 0.42,
+      tint(pal[0], -0.1),
+      ` rx="${r1(s * 0.13)}"`,
+    )
+    for (let i = 0; i < 5; i++)
+      out += rect(cx - s * 0.09, floor - s * (0.32 - i * 0.05), s * 0.18, s * 0.012, '#fff', op(0.3))
     out += circle(cx, floor - s * 0.37, s * 0.02, pal[2])
   } else {
     // a mug with a saucer
@@ -348,19 +432,27 @@ function person(b: Box, cx: number, base: number, s: number): string {
   const head = s * 0.17
   let out = ''
   // long hair falls behind the shoulders
-  if (style === 2) out += rect(cx - head * 1.15, headY - head * 0.2, head * 2.3, head * 2.4, hair, ` rx="${r1(head)}"`)
+  if (style === 2)
+    out += rect(cx - head * 1.15, headY - head * 0.2, head * 2.3, head * 2.4, hair, ` rx="${r1(head)}"`)
   // shoulders with a collar
   out += `<path d="M${r1(cx - s * 0.42)} ${r1(base)} C ${r1(cx - s * 0.4)} ${r1(base - s * 0.3)} ${r1(cx - s * 0.2)} ${r1(base - s * 0.36)} ${r1(cx)} ${r1(base - s * 0.36)} C ${r1(cx + s * 0.2)} ${r1(base - s * 0.36)} ${r1(cx + s * 0.4)} ${r1(base - s * 0.3)} ${r1(cx + s * 0.42)} ${r1(base)} Z" fill="${cloth}"/>`
   out += rect(cx - head * 0.4, headY + head * 0.7, head * 0.8, head * 1.2, tint(skin, -0.08))
   out += `<path d="M${r1(cx - head * 0.55)} ${r1(base - s * 0.36)} L${r1(cx)} ${r1(base - s * 0.22)} L${r1(cx + head * 0.55)} ${r1(base - s * 0.36)} Z" fill="#fff"${op(0.9)}/>`
-  if (r() < 0.5) out += `<path d="M${r1(cx)} ${r1(base - s * 0.3)} l ${r1(s * 0.025)} ${r1(s * 0.05)} l ${r1(-s * 0.025)} ${r1(s * 0.16)} l ${r1(-s * 0.025)} ${r1(-s * 0.16)} Z" fill="${pal[2]}"/>`
+  if (r() < 0.5)
+    out += `<path d="M${r1(cx)} ${r1(base - s * 0.3)} l ${r1(s * 0.025)} ${r1(s * 0.05)} l ${r1(-s * 0.025)} ${r1(s * 0.16)} l ${r1(-s * 0.025)} ${r1(-s * 0.16)} Z" fill="${pal[2]}"/>`
   // head
   out += `<ellipse cx="${r1(cx)}" cy="${r1(headY)}" rx="${r1(head)}" ry="${r1(head * 1.15)}" fill="${skin}"/>`
   // hair on top
-  if (style === 0) out += `<path d="M${r1(cx - head * 1.02)} ${r1(headY - head * 0.05)} C ${r1(cx - head)} ${r1(headY - head * 1.5)} ${r1(cx + head)} ${r1(headY - head * 1.5)} ${r1(cx + head * 1.02)} ${r1(headY - head * 0.05)} C ${r1(cx + head * 0.6)} ${r1(headY - head * 0.7)} ${r1(cx - head * 0.4)} ${r1(headY - head * 0.5)} ${r1(cx - head * 1.02)} ${r1(headY - head * 0.05)} Z" fill="${hair}"/>`
-  else if (style === 1) out += `<path d="M${r1(cx - head * 1.05)} ${r1(headY + head * 0.5)} C ${r1(cx - head * 1.3)} ${r1(headY - head * 1.6)} ${r1(cx + head * 1.3)} ${r1(headY - head * 1.6)} ${r1(cx + head * 1.05)} ${r1(headY + head * 0.5)} C ${r1(cx + head * 0.8)} ${r1(headY - head * 0.5)} ${r1(cx - head * 0.2)} ${r1(headY - head * 0.8)} ${r1(cx - head * 1.05)} ${r1(headY + head * 0.5)} Z" fill="${hair}"/>`
-  else if (style === 2) out += `<path d="M${r1(cx - head * 1.1)} ${r1(headY + head * 0.3)} C ${r1(cx - head * 1.2)} ${r1(headY - head * 1.6)} ${r1(cx + head * 1.2)} ${r1(headY - head * 1.6)} ${r1(cx + head * 1.1)} ${r1(headY + head * 0.3)} C ${r1(cx + head * 0.3)} ${r1(headY - head * 0.9)} ${r1(cx - head * 0.3)} ${r1(headY - head * 0.9)} ${r1(cx - head * 1.1)} ${r1(headY + head * 0.3)} Z" fill="${hair}"/>`
-  else out += circle(cx, headY - head * 1.15, head * 0.5, hair) + `<path d="M${r1(cx - head * 1.02)} ${r1(headY)} C ${r1(cx - head)} ${r1(headY - head * 1.4)} ${r1(cx + head)} ${r1(headY - head * 1.4)} ${r1(cx + head * 1.02)} ${r1(headY)} C ${r1(cx + head * 0.5)} ${r1(headY - head * 0.6)} ${r1(cx - head * 0.5)} ${r1(headY - head * 0.6)} ${r1(cx - head * 1.02)} ${r1(headY)} Z" fill="${hair}"/>`
+  if (style === 0)
+    out += `<path d="M${r1(cx - head * 1.02)} ${r1(headY - head * 0.05)} C ${r1(cx - head)} ${r1(headY - head * 1.5)} ${r1(cx + head)} ${r1(headY - head * 1.5)} ${r1(cx + head * 1.02)} ${r1(headY - head * 0.05)} C ${r1(cx + head * 0.6)} ${r1(headY - head * 0.7)} ${r1(cx - head * 0.4)} ${r1(headY - head * 0.5)} ${r1(cx - head * 1.02)} ${r1(headY - head * 0.05)} Z" fill="${hair}"/>`
+  else if (style === 1)
+    out += `<path d="M${r1(cx - head * 1.05)} ${r1(headY + head * 0.5)} C ${r1(cx - head * 1.3)} ${r1(headY - head * 1.6)} ${r1(cx + head * 1.3)} ${r1(headY - head * 1.6)} ${r1(cx + head * 1.05)} ${r1(headY + head * 0.5)} C ${r1(cx + head * 0.8)} ${r1(headY - head * 0.5)} ${r1(cx - head * 0.2)} ${r1(headY - head * 0.8)} ${r1(cx - head * 1.05)} ${r1(headY + head * 0.5)} Z" fill="${hair}"/>`
+  else if (style === 2)
+    out += `<path d="M${r1(cx - head * 1.1)} ${r1(headY + head * 0.3)} C ${r1(cx - head * 1.2)} ${r1(headY - head * 1.6)} ${r1(cx + head * 1.2)} ${r1(headY - head * 1.6)} ${r1(cx + head * 1.1)} ${r1(headY + head * 0.3)} C ${r1(cx + head * 0.3)} ${r1(headY - head * 0.9)} ${r1(cx - head * 0.3)} ${r1(headY - head * 0.9)} ${r1(cx - head * 1.1)} ${r1(headY + head * 0.3)} Z" fill="${hair}"/>`
+  else
+    out +=
+      circle(cx, headY - head * 1.15, head * 0.5, hair) +
+      `<path d="M${r1(cx - head * 1.02)} ${r1(headY)} C ${r1(cx - head)} ${r1(headY - head * 1.4)} ${r1(cx + head)} ${r1(headY - head * 1.4)} ${r1(cx + head * 1.02)} ${r1(headY)} C ${r1(cx + head * 0.5)} ${r1(headY - head * 0.6)} ${r1(cx - head * 0.5)} ${r1(headY - head * 0.6)} ${r1(cx - head * 1.02)} ${r1(headY)} Z" fill="${hair}"/>`
   // glasses, now and then
   if (r() < 0.3) {
     const gy = headY + head * 0.05
@@ -388,7 +480,9 @@ function audienceRow(b: Box, y: number, size: number, n: number): string {
   for (let i = 0; i < n; i++) {
     const x = (b.w * (i + 0.5 + (b.r() - 0.5) * 0.3)) / n
     const c = b.r.pick(['#2D3748', '#3C4A64', '#4A5568', tint(b.pal[0], -0.4)])
-    out += circle(x, y - size * 0.9, size * 0.42, b.r.pick(HAIR)) + `<path d="M${r1(x - size * 0.8)} ${r1(y + size)} Q ${r1(x)} ${r1(y - size * 0.9)} ${r1(x + size * 0.8)} ${r1(y + size)} Z" fill="${c}"/>`
+    out +=
+      circle(x, y - size * 0.9, size * 0.42, b.r.pick(HAIR)) +
+      `<path d="M${r1(x - size * 0.8)} ${r1(y + size)} Q ${r1(x)} ${r1(y - size * 0.9)} ${r1(x + size * 0.8)} ${r1(y + size)} Z" fill="${c}"/>`
   }
   return out
 }
@@ -403,10 +497,15 @@ function stageScene(b: Box): string {
   }
   // the screen
   out += rect(w * 0.22, h * 0.12, w * 0.56, h * 0.38, tint(pal[0], 0.1), ' rx="6"')
-  out += rect(w * 0.27, h * 0.2, w * 0.24, h * 0.05, '#fff', op(0.9)) + rect(w * 0.27, h * 0.29, w * 0.36, h * 0.03, '#fff', op(0.55)) + rect(w * 0.27, h * 0.35, w * 0.3, h * 0.03, '#fff', op(0.55))
+  out +=
+    rect(w * 0.27, h * 0.2, w * 0.24, h * 0.05, '#fff', op(0.9)) +
+    rect(w * 0.27, h * 0.29, w * 0.36, h * 0.03, '#fff', op(0.55)) +
+    rect(w * 0.27, h * 0.35, w * 0.3, h * 0.03, '#fff', op(0.55))
   out += circle(w * 0.68, h * 0.3, h * 0.08, pal[2], op(0.9))
   // the stage and a speaker at the lectern
-  out += rect(0, h * 0.58, w, h * 0.06, tint(pal[0], -0.35)) + rect(w * 0.6, h * 0.44, w * 0.07, h * 0.14, tint(pal[2], -0.2))
+  out +=
+    rect(0, h * 0.58, w, h * 0.06, tint(pal[0], -0.35)) +
+    rect(w * 0.6, h * 0.44, w * 0.07, h * 0.14, tint(pal[2], -0.2))
   out += circle(w * 0.635, h * 0.4, h * 0.035, r.pick(HAIR))
   out += audienceRow(b, h * 0.82, h * 0.09, 9) + audienceRow(b, h * 0.98, h * 0.1, 7)
   return out
@@ -417,11 +516,22 @@ function meetingScene(b: Box): string {
   const { w, h, pal } = b
   let out = sky(b, '#F3F5F9', tint(pal[1], 0.3))
   out += rect(w * 0.08, h * 0.1, w * 0.34, h * 0.36, '#fff', ' rx="6"')
-  for (let i = 0; i < 4; i++) out += rect(w * (0.12 + i * 0.075), h * (0.36 - 0.05 * (i + 1)), w * 0.05, h * 0.05 * (i + 1) + h * 0.04, i === 3 ? pal[2] : pal[0])
-  out += rect(w * 0.6, h * 0.12, w * 0.28, h * 0.3, tint(pal[1], 0.5), ' rx="4"') + windows(w * 0.6, h * 0.12, w * 0.28, h * 0.3, 3, 2, '#fff', 0.8)
+  for (let i = 0; i < 4; i++)
+    out += rect(
+      w * (0.12 + i * 0.075),
+      h * (0.36 - 0.05 * (i + 1)),
+      w * 0.05,
+      h * 0.05 * (i + 1) + h * 0.04,
+      i === 3 ? pal[2] : pal[0],
+    )
+  out +=
+    rect(w * 0.6, h * 0.12, w * 0.28, h * 0.3, tint(pal[1], 0.5), ' rx="4"') +
+    windows(w * 0.6, h * 0.12, w * 0.28, h * 0.3, 3, 2, '#fff', 0.8)
   const people = 4
-  for (let i = 0; i < people; i++) out += person(b, (w * (i + 0.5)) / people, h * 0.82, Math.min(w / people, h * 0.6) * 1.1)
-  out += rect(0, h * 0.72, w, h * 0.28, tint(pal[0], -0.35)) + rect(0, h * 0.72, w, h * 0.03, tint(pal[0], -0.1))
+  for (let i = 0; i < people; i++)
+    out += person(b, (w * (i + 0.5)) / people, h * 0.82, Math.min(w / people, h * 0.6) * 1.1)
+  out +=
+    rect(0, h * 0.72, w, h * 0.28, tint(pal[0], -0.35)) + rect(0, h * 0.72, w, h * 0.03, tint(pal[0], -0.1))
   return out
 }
 
@@ -454,14 +564,22 @@ function policyScene(b: Box): string {
   const bw = w * 0.46
   out += `<path d="M${r1(bx - w * 0.02)} ${r1(h * 0.36)} L${r1(bx + bw / 2)} ${r1(h * 0.2)} L${r1(bx + bw + w * 0.02)} ${r1(h * 0.36)} Z" fill="${tint(pal[0], -0.1)}"/>`
   out += rect(bx, h * 0.36, bw, h * 0.04, tint(pal[0], 0.1))
-  for (let i = 0; i < 6; i++) out += rect(bx + bw * 0.04 + (bw * 0.92 * i) / 5.4, h * 0.4, bw * 0.06, base - h * 0.4, '#fff', op(0.95))
-  out += rect(bx - w * 0.03, base, bw + w * 0.06, h * 0.04, tint(pal[0], 0.2)) + rect(bx - w * 0.05, base + h * 0.04, bw + w * 0.1, h * 0.04, tint(pal[0], 0.35))
+  for (let i = 0; i < 6; i++)
+    out += rect(bx + bw * 0.04 + (bw * 0.92 * i) / 5.4, h * 0.4, bw * 0.06, base - h * 0.4, '#fff', op(0.95))
+  out +=
+    rect(bx - w * 0.03, base, bw + w * 0.06, h * 0.04, tint(pal[0], 0.2)) +
+    rect(bx - w * 0.05, base + h * 0.04, bw + w * 0.1, h * 0.04, tint(pal[0], 0.35))
   // the document
   const dx = bx < w * 0.3 ? w * 0.6 : w * 0.1
-  out += rect(dx + 6, h * 0.24 + 6, w * 0.3, h * 0.6, '#000', op(0.08)) + rect(dx, h * 0.24, w * 0.3, h * 0.6, '#fff', ' rx="4"')
+  out +=
+    rect(dx + 6, h * 0.24 + 6, w * 0.3, h * 0.6, '#000', op(0.08)) +
+    rect(dx, h * 0.24, w * 0.3, h * 0.6, '#fff', ' rx="4"')
   out += rect(dx + w * 0.05, h * 0.3, w * 0.2, h * 0.035, pal[0])
-  for (let i = 0; i < 6; i++) out += rect(dx + w * 0.04, h * (0.4 + i * 0.055), w * (0.16 + r() * 0.06), h * 0.02, '#C9CED8')
-  out += circle(dx + w * 0.22, h * 0.72, h * 0.07, 'none', ` stroke="#E5483D" stroke-width="3"`) + circle(dx + w * 0.22, h * 0.72, h * 0.025, '#E5483D')
+  for (let i = 0; i < 6; i++)
+    out += rect(dx + w * 0.04, h * (0.4 + i * 0.055), w * (0.16 + r() * 0.06), h * 0.02, '#C9CED8')
+  out +=
+    circle(dx + w * 0.22, h * 0.72, h * 0.07, 'none', ` stroke="#E5483D" stroke-width="3"`) +
+    circle(dx + w * 0.22, h * 0.72, h * 0.025, '#E5483D')
   return out
 }
 
@@ -470,8 +588,12 @@ function interviewScene(b: Box): string {
   const { w, h, pal } = b
   let out = sky(b, tint(pal[0], -0.45), tint(pal[0], -0.15))
   out += circle(w * 0.5, h * 0.45, Math.min(w, h) * 0.42, tint(pal[0], 0.2), op(0.35))
-  out += person(b, w * 0.3, h * 0.95, Math.min(w * 0.4, h * 0.8)) + person(b, w * 0.7, h * 0.95, Math.min(w * 0.4, h * 0.8))
-  out += rect(w * 0.42, h * 0.78, w * 0.16, h * 0.03, '#fff', op(0.6)) + rect(w * 0.49, h * 0.81, w * 0.02, h * 0.19, '#fff', op(0.4))
+  out +=
+    person(b, w * 0.3, h * 0.95, Math.min(w * 0.4, h * 0.8)) +
+    person(b, w * 0.7, h * 0.95, Math.min(w * 0.4, h * 0.8))
+  out +=
+    rect(w * 0.42, h * 0.78, w * 0.16, h * 0.03, '#fff', op(0.6)) +
+    rect(w * 0.49, h * 0.81, w * 0.02, h * 0.19, '#fff', op(0.4))
   const m = Math.min(w, h) * 0.06
   const c = `stroke="#fff" stroke-width="3" fill="none"${op(0.7)}`
   out += `<path d="M${r1(m)} ${r1(m * 2)} V${r1(m)} H${r1(m * 2)} M${r1(w - m * 2)} ${r1(m)} H${r1(w - m)} V${r1(m * 2)} M${r1(m)} ${r1(h - m * 2)} V${r1(h - m)} H${r1(m * 2)} M${r1(w - m * 2)} ${r1(h - m)} H${r1(w - m)} V${r1(h - m * 2)}" ${c}/>`
@@ -483,19 +605,33 @@ function interviewScene(b: Box): string {
 function deskScene(b: Box): string {
   const { w, h, r, pal } = b
   let out = sky(b, tint(pal[1], 0.3), tint(pal[1], -0.05))
-  out += rect(w * 0.62, h * 0.1, w * 0.28, h * 0.34, '#fff', ` rx="6"${op(0.7)}`) + windows(w * 0.62, h * 0.1, w * 0.28, h * 0.34, 2, 2, tint(pal[0], 0.4), 0.5)
+  out +=
+    rect(w * 0.62, h * 0.1, w * 0.28, h * 0.34, '#fff', ` rx="6"${op(0.7)}`) +
+    windows(w * 0.62, h * 0.1, w * 0.28, h * 0.34, 2, 2, tint(pal[0], 0.4), 0.5)
   const top = h * 0.72
   out += rect(0, top, w, h - top, tint(pal[0], -0.25)) + rect(0, top, w, h * 0.02, tint(pal[0], 0.1))
   const lx = w * (0.22 + r() * 0.1)
   const lw = w * 0.36
-  out += rect(lx, top - h * 0.36, lw, h * 0.34, '#2D3748', ' rx="6"') + rect(lx + lw * 0.05, top - h * 0.33, lw * 0.9, h * 0.28, '#fff', ' rx="3"')
-  for (let i = 0; i < 4; i++) out += rect(lx + lw * (0.12 + i * 0.12), top - h * (0.1 + 0.04 * (i + 1)), lw * 0.07, h * (0.04 * (i + 1)), i % 2 ? pal[2] : pal[0])
-  out += circle(lx + lw * 0.78, top - h * 0.2, h * 0.07, pal[0], op(0.3)) + `<path d="M${r1(lx + lw * 0.78)} ${r1(top - h * 0.2)} L${r1(lx + lw * 0.78)} ${r1(top - h * 0.27)} A ${r1(h * 0.07)} ${r1(h * 0.07)} 0 0 1 ${r1(lx + lw * 0.78 + h * 0.07)} ${r1(top - h * 0.2)} Z" fill="${pal[2]}"/>`
+  out +=
+    rect(lx, top - h * 0.36, lw, h * 0.34, '#2D3748', ' rx="6"') +
+    rect(lx + lw * 0.05, top - h * 0.33, lw * 0.9, h * 0.28, '#fff', ' rx="3"')
+  for (let i = 0; i < 4; i++)
+    out += rect(
+      lx + lw * (0.12 + i * 0.12),
+      top - h * (0.1 + 0.04 * (i + 1)),
+      lw * 0.07,
+      h * (0.04 * (i + 1)),
+      i % 2 ? pal[2] : pal[0],
+    )
+  out +=
+    circle(lx + lw * 0.78, top - h * 0.2, h * 0.07, pal[0], op(0.3)) +
+    `<path d="M${r1(lx + lw * 0.78)} ${r1(top - h * 0.2)} L${r1(lx + lw * 0.78)} ${r1(top - h * 0.27)} A ${r1(h * 0.07)} ${r1(h * 0.07)} 0 0 1 ${r1(lx + lw * 0.78 + h * 0.07)} ${r1(top - h * 0.2)} Z" fill="${pal[2]}"/>`
   out += rect(lx - w * 0.04, top - h * 0.02, lw + w * 0.08, h * 0.03, '#4A5568', ' rx="3"')
   // plant and cup
   const px = w * 0.1
   out += rect(px - w * 0.035, top - h * 0.1, w * 0.07, h * 0.1, pal[2], ' rx="4"')
-  for (let i = -2; i <= 2; i++) out += `<ellipse cx="${r1(px + i * w * 0.015)}" cy="${r1(top - h * 0.17)}" rx="${r1(w * 0.014)}" ry="${r1(h * 0.07)}" fill="#3E9B5F" transform="rotate(${i * 18} ${r1(px)} ${r1(top - h * 0.1)})"/>`
+  for (let i = -2; i <= 2; i++)
+    out += `<ellipse cx="${r1(px + i * w * 0.015)}" cy="${r1(top - h * 0.17)}" rx="${r1(w * 0.014)}" ry="${r1(h * 0.07)}" fill="#3E9B5F" transform="rotate(${i * 18} ${r1(px)} ${r1(top - h * 0.1)})"/>`
   out += rect(w * 0.8, top - h * 0.09, w * 0.06, h * 0.09, '#fff', ' rx="4"')
   return out
 }
@@ -504,7 +640,9 @@ function deskScene(b: Box): string {
 function banner(b: Box): string {
   const { w, h, r, pal } = b
   let out = sky(b, tint(pal[0], -0.15), tint(pal[0], 0.35))
-  out += circle(w * (0.7 + r() * 0.2), h * 0.3, h * 0.5, '#fff', op(0.12)) + circle(w * 0.85, h * 0.9, h * 0.35, pal[2], op(0.25))
+  out +=
+    circle(w * (0.7 + r() * 0.2), h * 0.3, h * 0.5, '#fff', op(0.12)) +
+    circle(w * 0.85, h * 0.9, h * 0.35, pal[2], op(0.25))
   out += `<g${op(0.55)}>${towers({ ...b, h: h * 0.9, pal: [tint(pal[0], -0.35), pal[1], pal[2]] }, h)}</g>`
   return out
 }
@@ -521,7 +659,8 @@ function emblem(b: Box): string {
   for (let k = 0; k < stacks; k++) {
     const x = cx - s * 0.2 + k * s * 0.14
     const n = 2 + k + r.int(0, 1)
-    for (let i = 0; i < n; i++) out += `<ellipse cx="${r1(x)}" cy="${r1(cy + s * 0.2 - i * s * 0.05)}" rx="${r1(s * 0.06)}" ry="${r1(s * 0.022)}" fill="${pal[2]}" stroke="${tint(pal[2], -0.25)}" stroke-width="1.5"/>`
+    for (let i = 0; i < n; i++)
+      out += `<ellipse cx="${r1(x)}" cy="${r1(cy + s * 0.2 - i * s * 0.05)}" rx="${r1(s * 0.06)}" ry="${r1(s * 0.022)}" fill="${pal[2]}" stroke="${tint(pal[2], -0.25)}" stroke-width="1.5"/>`
   }
   out += `<path d="M${r1(cx - s * 0.25)} ${r1(cy + s * 0.02)} L${r1(cx - s * 0.05)} ${r1(cy - s * 0.08)} L${r1(cx + s * 0.05)} ${r1(cy - s * 0.01)} L${r1(cx + s * 0.24)} ${r1(cy - s * 0.2)}" stroke="${pal[0]}" stroke-width="${r1(s * 0.035)}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`
   out += `<path d="M${r1(cx + s * 0.14)} ${r1(cy - s * 0.22)} L${r1(cx + s * 0.26)} ${r1(cy - s * 0.22)} L${r1(cx + s * 0.26)} ${r1(cy - s * 0.1)} Z" fill="${pal[0]}"/>`
@@ -533,7 +672,10 @@ function emblem(b: Box): string {
 
 type Scene = (b: Box) => string
 
-const park = (style: (typeof PARK_STYLES)[number]): Scene => (b) => parkScene(b, style)
+const park =
+  (style: (typeof PARK_STYLES)[number]): Scene =>
+  (b) =>
+    parkScene(b, style)
 const SCENES: Record<string, Scene> = {
   towers: park('towers'),
   campus: park('campus'),

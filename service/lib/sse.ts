@@ -48,7 +48,7 @@ export function textPieces(text: string, min = 2, max = 8): string[] {
   const chars = Array.from(text)
   const next = pieceSizes(chars.length + 7, max - min + 1)
   const out: string[] = []
-  for (let i = 0; i < chars.length; ) {
+  for (let i = 0; i < chars.length;) {
     const size = min - 1 + next()
     out.push(chars.slice(i, i + size).join(''))
     i += size
@@ -74,7 +74,9 @@ export function withContent(messages: string[], text: string): string[] {
   const parsed = messages.map((m) => {
     try {
       const value: unknown = JSON.parse(m)
-      return value && typeof value === 'object' && 'content' in value ? (value as Record<string, unknown>) : null
+      return value && typeof value === 'object' && 'content' in value
+        ? (value as Record<string, unknown>)
+        : null
     } catch {
       return null
     }
@@ -112,7 +114,7 @@ export function streamMessages(c: Context, messages: string[], options: StreamOp
           if (!cancelled) breakConnection(c, controller)
           return
         }
-        for (let at = 0; at < bytes.length; ) {
+        for (let at = 0; at < bytes.length;) {
           const size = nextSize()
           controller.enqueue(bytes.slice(at, at + size))
           at += size

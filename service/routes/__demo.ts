@@ -21,7 +21,9 @@ export function register(app: DemoApp): void {
   app.get('/__demo/recorded', (c) => {
     const device = c.req.query('deviceCode')
     const path = c.req.query('path')
-    const rows = state.recorded.filter((r) => (!device || r.deviceCode === device) && (!path || r.path === path))
+    const rows = state.recorded.filter(
+      (r) => (!device || r.deviceCode === device) && (!path || r.path === path),
+    )
     return c.json({ code: 200, rows, total: rows.length })
   })
 }

@@ -16,7 +16,14 @@ import type { DemoApp } from '../lib/context'
 import { publicPaths, scenario, tokenOf, userOf } from '../lib/context'
 import { fail, ok, paginate } from '../lib/envelope'
 import { issueToken, state, type DemoUser } from '../lib/state'
-import { capitalReports, historyRows, messagesFor, parkReports, reportListRow, storedReport } from '../fixtures/account'
+import {
+  capitalReports,
+  historyRows,
+  messagesFor,
+  parkReports,
+  reportListRow,
+  storedReport,
+} from '../fixtures/account'
 import { registerPhone } from './login'
 import '../fixtures/users'
 
@@ -70,11 +77,18 @@ const lastResetCode = new Map<string, string>()
 const randomCodes = new Map<string, { phone: string; expires: number }>()
 /** read messages per user (every other one starts read or unread as seeded) */
 const readMessages = new Map<number, Set<string>>()
-const feedback: { userId: number; deviceCode: string | null; feedbackType: string; content: string; at: number }[] = []
+const feedback: {
+  userId: number
+  deviceCode: string | null
+  feedbackType: string
+  content: string
+  at: number
+}[] = []
 const cancelled = new Set<number>()
 
 function userByPhone(phone: string): DemoUser | undefined {
-  for (const u of state.users.values()) if (u.phoneNumber === phone && u.isTemporary === '0' && !cancelled.has(u.userId)) return u
+  for (const u of state.users.values())
+    if (u.phoneNumber === phone && u.isTemporary === '0' && !cancelled.has(u.userId)) return u
   return undefined
 }
 
@@ -136,7 +150,8 @@ export function register(app: DemoApp): void {
     const user = userOf(c)
     if (!user) return c.json(fail(MSG.userMissing))
     const phone = text((await body(c)).phoneNumber)
-    if (!phone || phone !== user.phoneNumber || user.isTemporary === '1') return c.json(fail(MSG.phoneNotYours))
+    if (!phone || phone !== user.phoneNumber || user.isTemporary === '1')
+      return c.json(fail(MSG.phoneNotYours))
     const held = resetCodes.get(phone)
     if (held && Date.now() - held.sentAt < RESET_RESEND_SECONDS * 1000) return c.json(fail(MSG.tooOften))
     const code = String(Math.floor(100000 + Math.random() * 900000))
@@ -187,7 +202,13 @@ export function register(app: DemoApp): void {
     const content = text(b.content)
     if (!content.trim()) return c.json(fail(MSG.contentMissing))
     if (content.length > FEEDBACK_MAX) return c.json(fail(MSG.contentLong))
-    feedback.push({ userId: user.userId, deviceCode: user.deviceCode ?? null, feedbackType: text(b.feedbackType) || '反馈', content, at: Date.now() })
+    feedback.push({
+      userId: user.userId,
+      deviceCode: user.deviceCode ?? null,
+      feedbackType: text(b.feedbackType) || '反馈',
+      content,
+      at: Date.now(),
+    })
     if (feedback.length > 500) feedback.shift()
     return c.json(ok(undefined, '提交成功'))
   })
@@ -234,11 +255,13 @@ export function register(app: DemoApp): void {
   const anonymous = (c: Parameters<typeof userOf>[0]) => userOf(c)?.isTemporary !== '0'
 
   app.get('/app/appUser/reportList', (c) => {
-    if (scenario(c).emptyLists || anonymous(c)) return c.json({ code: 200, msg: '查询成功', data: [], total: 0 })
+    if (scenario(c).emptyLists || anonymous(c))
+      return c.json({ code: 200, msg: '查询成功', data: [], total: 0 })
     return c.json(reportPage(parkReports(), c.req.query('pageNum'), c.req.query('pageSize')))
   })
   app.get('/app/appUser/reportInList', (c) => {
-    if (scenario(c).emptyLists || anonymous(c)) return c.json({ code: 200, msg: '查询成功', data: [], total: 0 })
+    if (scenario(c).emptyLists || anonymous(c))
+      return c.json({ code: 200, msg: '查询成功', data: [], total: 0 })
     return c.json(reportPage(capitalReports(), c.req.query('pageNum'), c.req.query('pageSize')))
   })
   app.get('/app/appUser/reportQuery', (c) => {
@@ -255,7 +278,10 @@ export function register(app: DemoApp): void {
   app.get('/app/browsingHistory/list', (c) => {
     const sc = scenario(c)
     if (sc.emptyLists || anonymous(c)) return c.json(paginate([], 1, 10))
-    const rows = historyRows(Date.now(), { emptyRecord: sc.historyEmptyRecord === true, unknownKind: sc.historyUnknownKind === true })
+    const rows = historyRows(Date.now(), {
+      emptyRecord: sc.historyEmptyRecord === true,
+      unknownKind: sc.historyUnknownKind === true,
+    })
     return c.json(paginate(rows, c.req.query('pageNum'), c.req.query('pageSize')))
   })
 

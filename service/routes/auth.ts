@@ -40,7 +40,14 @@ export function register(app: DemoApp): void {
     if (sc.noAiConfig) return c.json(okRows([]))
     const on = (v: boolean | undefined) => (v === false ? '0' : '1')
     return c.json(
-      okRows([{ id: 1, aiEnabled: on(sc.aiEnabled), iosAiEnabled: on(sc.iosAiEnabled), androidAiEnabled: on(sc.androidAiEnabled) }]),
+      okRows([
+        {
+          id: 1,
+          aiEnabled: on(sc.aiEnabled),
+          iosAiEnabled: on(sc.iosAiEnabled),
+          androidAiEnabled: on(sc.androidAiEnabled),
+        },
+      ]),
     )
   })
 

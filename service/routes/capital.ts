@@ -19,7 +19,13 @@ export function register(app: DemoApp): void {
     if (scenario(c).emptyLists) return c.json(okRows([], 0))
     const q = c.req.query()
     const keyword = text(q.queryString)
-    return c.json(paginate(searchRows.filter((r) => matches(r, keyword)), q.pageNum, q.pageSize))
+    return c.json(
+      paginate(
+        searchRows.filter((r) => matches(r, keyword)),
+        q.pageNum,
+        q.pageSize,
+      ),
+    )
   })
 
   app.get('/app/inInstitution/list', (c) => {

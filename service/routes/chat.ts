@@ -56,7 +56,11 @@ interface StreamPlan {
 function planOf(c: Context): StreamPlan | null {
   const p = scenario(c).chatStreamPlan as Partial<StreamPlan> | undefined
   if (!p || !p.pieces) return null
-  return { pieces: Math.min(5000, p.pieces), pieceChars: Math.min(200, p.pieceChars ?? 10), delayMs: p.delayMs ?? 16 }
+  return {
+    pieces: Math.min(5000, p.pieces),
+    pieceChars: Math.min(200, p.pieceChars ?? 10),
+    delayMs: p.delayMs ?? 16,
+  }
 }
 
 /** A thread of many turns for the device's user, when the scenario asks for one. */
@@ -69,9 +73,21 @@ function seedLongThread(c: Context, userId: number, agentId: number): void {
   for (let i = 1; i <= turns; i++) {
     const a = answerFor(i % 2 ? '园区' : '融资')
     records.push({ contentType: '1', content: `第${i}个问题：园区和融资怎么安排？` })
-    records.push({ contentType: '2', content: a.content, delta: a.thinking, followUp: a.followUps.join('|||') })
+    records.push({
+      contentType: '2',
+      content: a.content,
+      delta: a.thinking,
+      followUp: a.followUps.join('|||'),
+    })
   }
-  threads.set(id, { threadId: id, groupName: '长对话（演示）', userId, agentId, updatedAt: Date.now() - 3600_000, records })
+  threads.set(id, {
+    threadId: id,
+    groupName: '长对话（演示）',
+    userId,
+    agentId,
+    updatedAt: Date.now() - 3600_000,
+    records,
+  })
 }
 
 export function register(app: DemoApp): void {
@@ -86,8 +102,13 @@ export function register(app: DemoApp): void {
     if (!user) return c.json(fail('用户不存在'))
     const agentId = Number(c.req.query('agentId')) || 7
     seedLongThread(c, user.userId, agentId)
-    const rows = threadsOf(user.userId, agentId).map((t) => ({ groupName: t.groupName, threadId: t.threadId }))
-    return c.json(paginate(scenario(c).emptyLists ? [] : rows, c.req.query('pageNum'), c.req.query('pageSize')))
+    const rows = threadsOf(user.userId, agentId).map((t) => ({
+      groupName: t.groupName,
+      threadId: t.threadId,
+    }))
+    return c.json(
+      paginate(scenario(c).emptyLists ? [] : rows, c.req.query('pageNum'), c.req.query('pageSize')),
+    )
   })
 
   app.get('/app/ai/wxAgent/threadId/query', (c) => {
@@ -99,7 +120,11 @@ export function register(app: DemoApp): void {
 
   app.post('/app/coze/chat/stream', async (c) => {
     const user = userOf(c)
-    const body = (await c.req.json().catch(() => ({}))) as { question?: unknown; threadId?: unknown; agentId?: unknown }
+    const body = (await c.req.json().catch(() => ({}))) as {
+      question?: unknown
+      threadId?: unknown
+      agentId?: unknown
+    }
     const question = typeof body.question === 'string' ? body.question.trim() : ''
     if (!user || !question) return c.json(fail('问题不能为空'), 400)
     const agentId = Number(body.agentId) || 7
@@ -109,27 +134,49 @@ export function register(app: DemoApp): void {
     const thread: Thread =
       asked && asked.userId === user.userId
         ? asked
-        : { threadId: newThreadId(), groupName: titleOf(question), userId: user.userId, agentId, updatedAt: 0, records: [] }
+        : {
+            threadId: newThreadId(),
+            groupName: titleOf(question),
+            userId: user.userId,
+            agentId,
+            updatedAt: 0,
+            records: [],
+          }
 
     const plan = planOf(c)
     const answer = plan
-      ? { thinking: '正在整理一份较长的回答。', content: longAnswer(plan.pieces * plan.pieceChars), followUps: ['继续展开第一部分', '给我一个简短总结'] }
+      ? {
+          thinking: '正在整理一份较长的回答。',
+          content: longAnswer(plan.pieces * plan.pieceChars),
+          followUps: ['继续展开第一部分', '给我一个简短总结'],
+        }
       : answerFor(question)
 
     // the thread is kept with its first answer, so the history lists it at once
     thread.records.push({ contentType: '1', content: question })
-    thread.records.push({ contentType: '2', content: answer.content, delta: answer.thinking, followUp: answer.followUps.join('|||') })
+    thread.records.push({
+      contentType: '2',
+      content: answer.content,
+      delta: answer.thinking,
+      followUp: answer.followUps.join('|||'),
+    })
     thread.updatedAt = Date.now()
     threads.set(thread.threadId, thread)
 
     const contentPieces = plan
-      ? Array.from({ length: plan.pieces }, (_, i) => answer.content.slice(i * plan.pieceChars, (i + 1) * plan.pieceChars))
+      ? Array.from({ length: plan.pieces }, (_, i) =>
+          answer.content.slice(i * plan.pieceChars, (i + 1) * plan.pieceChars),
+        )
       : textPieces(answer.content, 3, 10)
     const messages = [
       ...textPieces(answer.thinking, 3, 9).map((delta) => JSON.stringify({ delta })),
       ...contentPieces.map((content) => JSON.stringify({ content, threadId: thread.threadId })),
       ...answer.followUps.map((followUp) => JSON.stringify({ followUp })),
     ]
-    return streamMessages(c, messages, plan ? { delayMs: plan.delayMs, maxPieceBytes: 1 << 16 } : { delayMs: 25 })
+    return streamMessages(
+      c,
+      messages,
+      plan ? { delayMs: plan.delayMs, maxPieceBytes: 1 << 16 } : { delayMs: 25 },
+    )
   })
 }

@@ -32,7 +32,12 @@ export function register(app: DemoApp): void {
     const imageList = pictureList(body?.imageList)
     if (!imageList) return c.json(fail('图片信息有误'))
     const circle = body?.classificationId
-    const classificationId = circle === null || circle === undefined || circle === '' ? null : circles.some((k) => String(k.id) === String(circle)) ? Number(circle) : undefined
+    const classificationId =
+      circle === null || circle === undefined || circle === ''
+        ? null
+        : circles.some((k) => String(k.id) === String(circle))
+          ? Number(circle)
+          : undefined
     if (classificationId === undefined) return c.json(fail('圈子不存在'))
     // a post belongs to whoever is signed in, whatever id the body names
     const post = addPost({
@@ -54,7 +59,9 @@ export function register(app: DemoApp): void {
     return c.json(paginate(rows, c.req.query('pageNum'), c.req.query('pageSize')))
   })
 
-  app.get('/app/coCommunity/list', (c) => c.json(paginate(scenario(c).emptyLists ? [] : posts, c.req.query('pageNum'), c.req.query('pageSize'))))
+  app.get('/app/coCommunity/list', (c) =>
+    c.json(paginate(scenario(c).emptyLists ? [] : posts, c.req.query('pageNum'), c.req.query('pageSize'))),
+  )
 
   app.get('/app/coCommunity/query', (c) => {
     const post = posts.find((p) => String(p.id) === c.req.query('id'))

@@ -12,14 +12,20 @@ import { companies, companyRow, type Company } from '../fixtures/companies'
 type Body = Record<string, unknown>
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const codes = (v: unknown) => text(v).split(',').map((s) => s.trim()).filter(Boolean)
+const codes = (v: unknown) =>
+  text(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 const MOBILE = /^(?:(?:\+|00)86)?1(?:3\d|4[5-79]|5[0-35-9]|6[5-7]|7[0-8]|8\d|9[1589])\d{8}$/
 
 function matches(co: Company, keyword: string, type: string, sectors: string[]): boolean {
   if (type && !co.enterpriseType.split(',').includes(type)) return false
   if (sectors.length && !co.industrySector.split(',').some((c) => sectors.includes(c))) return false
   if (!keyword) return true
-  return [co.name, co.introduction, co.tags, co.industrial, co.childrenSectorName].some((f) => f.includes(keyword))
+  return [co.name, co.introduction, co.tags, co.industrial, co.childrenSectorName].some((f) =>
+    f.includes(keyword),
+  )
 }
 
 /** Registrations waiting for review; the reviewers are not part of the demo. */
@@ -27,7 +33,9 @@ export const pendingCompanies: (CompanyRow & { reviewStatus: string; createdBy: 
 
 export function register(app: DemoApp): void {
   const search = (q: Record<string, string>) => {
-    const rows = companies.filter((co) => matches(co, text(q.queryString), text(q.enterpriseType), codes(q.industrySector)))
+    const rows = companies.filter((co) =>
+      matches(co, text(q.queryString), text(q.enterpriseType), codes(q.industrySector)),
+    )
     return paginate(rows.map(companyRow), q.pageNum, q.pageSize)
   }
 

@@ -148,13 +148,29 @@ interface Stored {
 const files = new Map<string, Stored>()
 
 const IMAGE_TYPES: { type: string; ext: string; magic: (b: Uint8Array) => boolean }[] = [
-  { type: 'image/png', ext: 'png', magic: (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47 },
+  {
+    type: 'image/png',
+    ext: 'png',
+    magic: (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47,
+  },
   { type: 'image/jpeg', ext: 'jpg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/gif', ext: 'gif', magic: (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38 },
+  {
+    type: 'image/gif',
+    ext: 'gif',
+    magic: (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38,
+  },
   {
     type: 'image/webp',
     ext: 'webp',
-    magic: (b) => b[0] === 0x52 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x46 && b[8] === 0x57 && b[9] === 0x45 && b[10] === 0x42 && b[11] === 0x50,
+    magic: (b) =>
+      b[0] === 0x52 &&
+      b[1] === 0x49 &&
+      b[2] === 0x46 &&
+      b[3] === 0x46 &&
+      b[8] === 0x57 &&
+      b[9] === 0x45 &&
+      b[10] === 0x42 &&
+      b[11] === 0x50,
   },
 ]
 
@@ -195,7 +211,8 @@ export function register(app: DemoApp): void {
     if (!phone) return c.json(fail(MSG.phoneMissing))
     if (!MOBILE.test(phone)) return c.json(fail(MSG.phoneWrong))
     const pass = passes.get(text(body.uuid))
-    if (!pass || pass.expires <= Date.now() || (pass.phone && pass.phone !== phone)) return c.json(fail(MSG.captchaFirst))
+    if (!pass || pass.expires <= Date.now() || (pass.phone && pass.phone !== phone))
+      return c.json(fail(MSG.captchaFirst))
     const held = smsCodes.get(phone)
     if (held && Date.now() - held.sentAt < SMS_RESEND_SECONDS * 1000) return c.json(fail(MSG.smsTooOften))
     pass.phone = phone
@@ -219,7 +236,11 @@ export function register(app: DemoApp): void {
     if (captcha === 'wrong') return c.json(fail(MSG.captchaWrong))
     const user = userByPhone(phone)
     // the same answer for an unknown number and a wrong password
-    if (!user || !user.password || user.password !== (typeof body.password === 'string' ? body.password : '')) {
+    if (
+      !user ||
+      !user.password ||
+      user.password !== (typeof body.password === 'string' ? body.password : '')
+    ) {
       return c.json(fail(MSG.loginWrong))
     }
     return c.json(loggedIn(c, user, body))
@@ -252,7 +273,8 @@ export function register(app: DemoApp): void {
     const user = userOf(c)
     if (!user) return c.json(fail('认证失败，无法访问系统资源', 401))
     const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
-    if (body.id !== undefined && body.id !== null && String(body.id) !== String(user.userId)) return c.json(fail(MSG.notYours))
+    if (body.id !== undefined && body.id !== null && String(body.id) !== String(user.userId))
+      return c.json(fail(MSG.notYours))
 
     const next: Partial<DemoUser> = {}
     for (const key of ['nickName', 'userName', 'companyName', 'career'] as const) {

@@ -15,12 +15,20 @@ export function register(app: DemoApp): void {
     const keyword = text(q.queryString)
     const type = text(q.orderType)
     const rows = products
-      .filter((p) => (!type || p.orderType === type) && (!keyword || p.name.includes(keyword) || (p.remark ?? '').includes(keyword)))
+      .filter(
+        (p) =>
+          (!type || p.orderType === type) &&
+          (!keyword || p.name.includes(keyword) || (p.remark ?? '').includes(keyword)),
+      )
       .map(listed)
     return paginate(rows, q.pageNum, q.pageSize)
   }
-  app.get('/app/maProductRecommendation/search', (c) => c.json(scenario(c).emptyLists ? paginate([], 1, 10) : search(c.req.query())))
-  app.get('/app/maProductRecommendation/list', (c) => c.json(scenario(c).emptyLists ? paginate([], 1, 10) : search(c.req.query())))
+  app.get('/app/maProductRecommendation/search', (c) =>
+    c.json(scenario(c).emptyLists ? paginate([], 1, 10) : search(c.req.query())),
+  )
+  app.get('/app/maProductRecommendation/list', (c) =>
+    c.json(scenario(c).emptyLists ? paginate([], 1, 10) : search(c.req.query())),
+  )
 
   app.get('/app/maProductRecommendation/query', (c) => {
     const item = products.find((p) => String(p.id) === c.req.query('id'))

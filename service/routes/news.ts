@@ -13,7 +13,9 @@ export function register(app: DemoApp): void {
 
   app.get('/app/imNewInformation/list', (c) => {
     const tag = (c.req.query('tags') ?? '').trim()
-    const rows = scenario(c).emptyLists ? [] : news.filter((n) => !tag || n.tags.split(',').includes(tag)).map(summary)
+    const rows = scenario(c).emptyLists
+      ? []
+      : news.filter((n) => !tag || n.tags.split(',').includes(tag)).map(summary)
     return c.json(paginate(rows, c.req.query('pageNum'), c.req.query('pageSize')))
   })
 

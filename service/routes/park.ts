@@ -11,7 +11,10 @@ import { siteReport } from '../fixtures/park-report'
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 /** A place or industry as the report quotes it: one short line of plain text. */
-const quoted = (v: unknown) => text(v).replace(/[\r\n<>&#*`|[\]]/g, '').slice(0, 30)
+const quoted = (v: unknown) =>
+  text(v)
+    .replace(/[\r\n<>&#*`|[\]]/g, '')
+    .slice(0, 30)
 
 function matches(p: Park, keyword: string): boolean {
   if (!keyword) return true
@@ -25,7 +28,9 @@ export function register(app: DemoApp): void {
     const q = c.req.query()
     const name = text(q.name)
     const overseas = q.overseas === 'true'
-    const rows = parks.filter((p) => (!overseas || p.overseas) && (!name || p.name.includes(name))).map(parkRow)
+    const rows = parks
+      .filter((p) => (!overseas || p.overseas) && (!name || p.name.includes(name)))
+      .map(parkRow)
     return c.json(paginate(rows, q.pageNum, q.pageSize))
   })
 
@@ -59,7 +64,12 @@ export function register(app: DemoApp): void {
 
   app.post('/app/paReservation/add', async (c) => {
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
-    if (!body || !text(body.companyName) || !text(body.contact) || !/^1\d{10}$/.test(text(body.contactPhone))) {
+    if (
+      !body ||
+      !text(body.companyName) ||
+      !text(body.contact) ||
+      !/^1\d{10}$/.test(text(body.contactPhone))
+    ) {
       return c.json(fail('请完整填写预约信息'))
     }
     if (!parks.some((p) => String(p.id) === String(body.parkId))) return c.json(fail('园区不存在或已下架'))
@@ -71,7 +81,10 @@ export function register(app: DemoApp): void {
   app.post('/app/pa/paPark/getConversationReport', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
     const report = siteReport(quoted(body.position), quoted(body.industry))
-    const messages = [JSON.stringify({ content: '' }), ...textPieces(report, 6, 16).map((t) => JSON.stringify({ content: t }))]
+    const messages = [
+      JSON.stringify({ content: '' }),
+      ...textPieces(report, 6, 16).map((t) => JSON.stringify({ content: t })),
+    ]
     return streamMessages(c, messages, { delayMs: 25 })
   })
 }

@@ -7,7 +7,13 @@ import type { Context } from 'hono'
 import type { DemoApp } from '../lib/context'
 import { publicBase, scenario } from '../lib/context'
 import { fail, ok, okRows, paginate } from '../lib/envelope'
-import { hugeFiles, missingFiles, policyInformations, policyVideos, type PolicyInformation } from '../fixtures/policies'
+import {
+  hugeFiles,
+  missingFiles,
+  policyInformations,
+  policyVideos,
+  type PolicyInformation,
+} from '../fixtures/policies'
 
 /** Stored files are answered under the demo's own address, as the real storage gives full URLs. */
 function withFileAddress(c: Context, p: PolicyInformation): PolicyInformation {

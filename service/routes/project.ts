@@ -63,7 +63,9 @@ export function register(app: DemoApp): void {
     const q = c.req.query()
     const keyword = text(q.queryString)
     const kind = text(q.projectType)
-    const rows = projectInformations.filter((r) => (!kind || r.projectType === kind) && matches(r, keyword)).map(listed)
+    const rows = projectInformations
+      .filter((r) => (!kind || r.projectType === kind) && matches(r, keyword))
+      .map(listed)
     return c.json(paginate(rows, q.pageNum, q.pageSize))
   })
 

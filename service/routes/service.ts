@@ -19,7 +19,11 @@ export function register(app: DemoApp): void {
     const item = services.find((s) => String(s.id) === c.req.query('id'))
     if (!item) return c.json(fail('服务不存在'))
     const base = publicBase(c)
-    const attachment = item.attachment.split(',').filter(Boolean).map((f) => base + f).join(',')
+    const attachment = item.attachment
+      .split(',')
+      .filter(Boolean)
+      .map((f) => base + f)
+      .join(',')
     return c.json(ok({ ...item, attachment }))
   })
 }

@@ -5,13 +5,20 @@ import { fail, ok, paginate } from '../lib/envelope'
 import { stages, stageWebPage, type DemoStage } from '../fixtures/stages'
 
 /** Addresses of the demo's own pages are answered under the base the request came in by. */
-const withBase = (base: string, stage: DemoStage): DemoStage => ({ ...stage, webUrl: stage.webUrl.startsWith('/') ? `${base}${stage.webUrl}` : stage.webUrl })
+const withBase = (base: string, stage: DemoStage): DemoStage => ({
+  ...stage,
+  webUrl: stage.webUrl.startsWith('/') ? `${base}${stage.webUrl}` : stage.webUrl,
+})
 
 export function register(app: DemoApp): void {
   app.get('/app/imStage/list', (c) => {
     const name = (c.req.query('name') ?? '').trim()
     const base = publicBase(c)
-    const rows = scenario(c).emptyLists ? [] : stages.filter((s) => !name || s.name.includes(name)).map(({ content: _content, ...rest }) => withBase(base, { ...rest, content: '' }))
+    const rows = scenario(c).emptyLists
+      ? []
+      : stages
+          .filter((s) => !name || s.name.includes(name))
+          .map(({ content: _content, ...rest }) => withBase(base, { ...rest, content: '' }))
     return c.json(paginate(rows, c.req.query('pageNum'), c.req.query('pageSize')))
   })
 
@@ -29,6 +36,9 @@ export function register(app: DemoApp): void {
 
   // a site that, like many outside sites, refuses to be shown inside another page
   app.get('/web/refuse-frame.html', (c) =>
-    c.html(stageWebPage(stages[1]), 200, { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" }),
+    c.html(stageWebPage(stages[1]), 200, {
+      'X-Frame-Options': 'DENY',
+      'Content-Security-Policy': "frame-ancestors 'none'",
+    }),
   )
 }

@@ -23,13 +23,18 @@ function clip(name: string): Uint8Array | null {
   return clips.get(name) ?? null
 }
 
-const withBase = (base: string, video: DemoVideo): DemoVideo => ({ ...video, webUrl: video.webUrl.startsWith('/') ? `${base}${video.webUrl}` : video.webUrl })
+const withBase = (base: string, video: DemoVideo): DemoVideo => ({
+  ...video,
+  webUrl: video.webUrl.startsWith('/') ? `${base}${video.webUrl}` : video.webUrl,
+})
 
 export function register(app: DemoApp): void {
   app.get('/app/imVideo/list', (c) => {
     const name = (c.req.query('name') ?? '').trim()
     const base = publicBase(c)
-    const rows = scenario(c).emptyLists ? [] : videos.filter((v) => !name || v.name.includes(name)).map((v) => withBase(base, v))
+    const rows = scenario(c).emptyLists
+      ? []
+      : videos.filter((v) => !name || v.name.includes(name)).map((v) => withBase(base, v))
     return c.json(paginate(rows, c.req.query('pageNum'), c.req.query('pageSize')))
   })
 
@@ -41,12 +46,17 @@ export function register(app: DemoApp): void {
   app.get('/media/:name', (c) => {
     const bytes = clip(c.req.param('name'))
     if (!bytes) return c.json(fail('文件不存在', 404), 404)
-    const head = { 'Content-Type': 'video/webm', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=86400' }
+    const head = {
+      'Content-Type': 'video/webm',
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'public, max-age=86400',
+    }
     const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('Range') ?? '')
     if (!range) return c.body(bytes.slice().buffer, 200, { ...head, 'Content-Length': String(bytes.length) })
     const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]))
     const end = range[1] && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1
-    if (start >= bytes.length || start > end) return c.body(null, 416, { 'Content-Range': `bytes */${bytes.length}` })
+    if (start >= bytes.length || start > end)
+      return c.body(null, 416, { 'Content-Range': `bytes */${bytes.length}` })
     return c.body(bytes.slice(start, end + 1).buffer, 206, {
       ...head,
       'Content-Range': `bytes ${start}-${end}/${bytes.length}`,

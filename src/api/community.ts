@@ -5,6 +5,9 @@ import type { Params } from './types'
 
 export const communityList = (params?: Params) => request.page<PostRow>('/app/coCommunity/list', params)
 export const communityDetail = (params: Params) => request.one<PostRow>('/app/coCommunity/query', params)
-export const communityAdd = (data: PostDraft) => request.post<{ id?: number | string }>('/app/coCommunity/add', data)
-export const userCommunityList = (params?: Params) => request.page<PostRow>('/app/coCommunity/listByUserId', params)
-export const getCommunityTypeList = (params?: Params) => request.page<CircleRow>('/app/coClassification/selectList', params)
+export const communityAdd = (data: PostDraft) =>
+  request.post<{ id?: number | string }>('/app/coCommunity/add', data)
+export const userCommunityList = (params?: Params) =>
+  request.page<PostRow>('/app/coCommunity/listByUserId', params)
+export const getCommunityTypeList = (params?: Params) =>
+  request.page<CircleRow>('/app/coClassification/selectList', params)

@@ -3,4 +3,5 @@ import { request } from '@/utils/request'
 import type { IndustryRow } from './rows/project'
 import type { Params } from './types'
 
-export const industyList = (params?: Params) => request.get<IndustryRow[]>('/app/bdIndustry/selectList', params)
+export const industyList = (params?: Params) =>
+  request.get<IndustryRow[]>('/app/bdIndustry/selectList', params)

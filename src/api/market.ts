@@ -13,5 +13,6 @@ export const searchProductRecommendationList = (params?: Params) =>
   request.page<ProductRow>('/app/maProductRecommendation/search', params, overlay)
 export const getProductRecommendationDetail = (params: Params) =>
   request.one<ProductRecord>('/app/maProductRecommendation/query', params, overlay)
-export const getOrderType = (params?: Params) => request.get<CategoryRow[]>('/app/bdOrderType/selectList', params)
+export const getOrderType = (params?: Params) =>
+  request.get<CategoryRow[]>('/app/bdOrderType/selectList', params)
 export const addMarketSeek = (data: Params) => request.post('/app/maProductOrder/add', data)

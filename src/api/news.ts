@@ -3,6 +3,8 @@ import { request } from '@/utils/request'
 import type { NewsRow } from './rows/news'
 import type { Params, Row } from './types'
 
-export const newsInformationList = (params?: Params) => request.page<NewsRow>('/app/imNewInformation/list', params)
+export const newsInformationList = (params?: Params) =>
+  request.page<NewsRow>('/app/imNewInformation/list', params)
 export const newsFiveInformationList = () => request.page<NewsRow>('/app/imNewInformation/recent')
-export const newsInformationDetail = (params: Params) => request.get<Row>('/app/imNewInformation/query', params)
+export const newsInformationDetail = (params: Params) =>
+  request.get<Row>('/app/imNewInformation/query', params)

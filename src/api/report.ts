@@ -4,6 +4,8 @@ import type { ReportRow, StoredReportRow } from './rows/account'
 import type { Params } from './types'
 
 export const reportParkList = (params?: Params) => request.page<ReportRow>('/app/appUser/reportList', params)
-export const reportParkDetail = (params: Params) => request.one<StoredReportRow>('/app/appUser/reportQuery', params)
+export const reportParkDetail = (params: Params) =>
+  request.one<StoredReportRow>('/app/appUser/reportQuery', params)
 export const reportInList = (params?: Params) => request.page<ReportRow>('/app/appUser/reportInList', params)
-export const reportInDetail = (params: Params) => request.one<StoredReportRow>('/app/appUser/reportInQuery', params)
+export const reportInDetail = (params: Params) =>
+  request.one<StoredReportRow>('/app/appUser/reportInQuery', params)

@@ -38,8 +38,10 @@ export const checkToken = (data: { token: string }) =>
 // account and password
 export const logoff = () => request.post('/app/appUser/logoff')
 export const updatePwd = (data: Params) => request.post('/app/user/updatePwd', data, { loading: true })
-export const updatePwdByForget = (data: Params) => request.post('/app/user/updatePwd', data, { loading: true })
-export const smsCaptchaByForget = (data: Params) => request.post('/app/appUser/captcha/sms', data, { loading: true })
+export const updatePwdByForget = (data: Params) =>
+  request.post('/app/user/updatePwd', data, { loading: true })
+export const smsCaptchaByForget = (data: Params) =>
+  request.post('/app/appUser/captcha/sms', data, { loading: true })
 export const checkSmsCaptchaByForget = (params: Params) =>
   request.get('/app/appUser/captcha/check', params, { loading: true })
 export const updatePwdByCaptcha = (data: Params) =>
@@ -64,5 +66,7 @@ export const getUserPhoneNumber = (params: Params) => request.get('/app/user/get
 export const addAppUserFeedback = (data: FeedbackBody) => request.post('/app/appUserFeedback/add', data)
 export const getUserMessagesList = (params?: Params) =>
   request.page<MessageRow>('/app/meMessageNotification/receiveList', params)
-export const getUserMessagesDetail = (params: Params) => request.one<MessageDetailRow>('/app/meMessageNotification/query', params)
-export const readAllUserMessages = (data?: Params) => request.post('/app/meMessageNotification/readAll', data ?? {})
+export const getUserMessagesDetail = (params: Params) =>
+  request.one<MessageDetailRow>('/app/meMessageNotification/query', params)
+export const readAllUserMessages = (data?: Params) =>
+  request.post('/app/meMessageNotification/readAll', data ?? {})

@@ -31,4 +31,3 @@ export function useCaptcha() {
 
   return { captcha, uuid, failed, reload }
 }
-

@@ -18,7 +18,15 @@ import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
 import { currentPlatform, readSystemInfo } from '@/platform/device'
 import { watchKeyboard as watchKeyboardHeight } from '@/platform/keyboard'
 import { onPageReady, onPageShow, onPageUnload } from '@/platform/page'
-import { chatAreaHeight, followAfterScroll, nextKeyboard, NAV_BAR_HEIGHT, TAB_BAR_ROOM, type FollowState, type KeyboardState } from '@/features/chat/chat-layout'
+import {
+  chatAreaHeight,
+  followAfterScroll,
+  nextKeyboard,
+  NAV_BAR_HEIGHT,
+  TAB_BAR_ROOM,
+  type FollowState,
+  type KeyboardState,
+} from '@/features/chat/chat-layout'
 
 export const FOLLOW_DELAY_MS = 50
 export const LAYOUT_DELAY_MS = 30
@@ -139,8 +147,12 @@ export function useChatLayout({ scroller, input }: ChatLayoutElements): ChatLayo
   // the first paint, before the timed layout: the window as it is now
   void readWindow().then(layout)
 
-  const rootStyle = computed((): Record<string, string> => (viewportTop.value ? { transform: `translateY(${viewportTop.value}px)` } : {}))
-  const areaStyle = computed(() => ({ height: `${areaHeight.value || Math.max(0, fullHeight - NAV_BAR_HEIGHT - TAB_BAR_ROOM - 2 * textGrowth())}px` }))
+  const rootStyle = computed((): Record<string, string> =>
+    viewportTop.value ? { transform: `translateY(${viewportTop.value}px)` } : {},
+  )
+  const areaStyle = computed(() => ({
+    height: `${areaHeight.value || Math.max(0, fullHeight - NAV_BAR_HEIGHT - TAB_BAR_ROOM - 2 * textGrowth())}px`,
+  }))
 
   return { keyboard, rootStyle, areaStyle, follow, onScroll, watchKeyboard }
 }

@@ -18,9 +18,21 @@ import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { debugLog } from '@/platform/log'
 import { onPageLoad } from '@/platform/page'
 import { useUserStore } from '@/store/modules/user'
-import { agentConfigOf, agentIdOf, agentRefusal, STREAM_PATH, type AgentStatus } from '@/features/chat/chat-agent'
+import {
+  agentConfigOf,
+  agentIdOf,
+  agentRefusal,
+  STREAM_PATH,
+  type AgentStatus,
+} from '@/features/chat/chat-agent'
 import { chooseThread, historyRowsOf, type HistoryRow } from '@/features/chat/chat-history'
-import { chatReducer, initialChat, questionOf, type ChatEvent, type ChatState } from '@/features/chat/chat-state'
+import {
+  chatReducer,
+  initialChat,
+  questionOf,
+  type ChatEvent,
+  type ChatState,
+} from '@/features/chat/chat-state'
 import { usePagedList, type PagedListMachine } from './usePagedList'
 import { useEventStream } from './useEventStream'
 
@@ -69,7 +81,12 @@ export function useChatSession(options: ChatSessionOptions): ChatSession {
   const inputText = ref('')
   const sending = computed(() => chat.value.sending)
   const request = { question: '', userId: '' as string | number, name: '', agentId: '' as string | number }
-  const historyQuery = { pageSize: 10, pageNum: 1, userId: '' as string | number, agentId: '' as string | number }
+  const historyQuery = {
+    pageSize: 10,
+    pageNum: 1,
+    userId: '' as string | number,
+    agentId: '' as string | number,
+  }
 
   function dispatch(event: ChatEvent): void {
     chat.value = chatReducer(chat.value, event)
@@ -116,7 +133,13 @@ export function useChatSession(options: ChatSessionOptions): ChatSession {
     request.question = question
     inputText.value = ''
     void nextTick(() => {
-      const body = { question: request.question, threadId: chat.value.threadId, userId: request.userId, name: request.name, agentId: request.agentId }
+      const body = {
+        question: request.question,
+        threadId: chat.value.threadId,
+        userId: request.userId,
+        name: request.name,
+        agentId: request.agentId,
+      }
       if (!client.start(STREAM_PATH, body)) dispatch({ type: 'error' })
     })
     follow(true)
@@ -134,7 +157,12 @@ export function useChatSession(options: ChatSessionOptions): ChatSession {
   // ---------------------------------------------------------------- the drawer of threads
   const show = ref(false)
   const width = ref(320)
-  const list = usePagedList((q) => getChatHistoryList({ ...historyQuery, ...q }), { map: historyRowsOf, auto: false, pageEvents: false, source })
+  const list = usePagedList((q) => getChatHistoryList({ ...historyQuery, ...q }), {
+    map: historyRowsOf,
+    auto: false,
+    pageEvents: false,
+    source,
+  })
 
   async function choose(row: HistoryRow): Promise<void> {
     if (sending.value) {
@@ -190,5 +218,17 @@ export function useChatSession(options: ChatSessionOptions): ChatSession {
     options.configured?.()
   })
 
-  return { agent, title, greeting, backImage, chat, sending, inputText, send, sendFollowUp, toggleThinking, drawer: { show, width, list, choose } }
+  return {
+    agent,
+    title,
+    greeting,
+    backImage,
+    chat,
+    sending,
+    inputText,
+    send,
+    sendFollowUp,
+    toggleThinking,
+    drawer: { show, width, list, choose },
+  }
 }

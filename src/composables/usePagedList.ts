@@ -11,7 +11,17 @@
  * from its query), or at once for a list created later. A reply for a page asked before the
  * latest restart is dropped, so rows of an old filter never mix into the new list.
  */
-import { computed, getCurrentInstance, nextTick, onBeforeUnmount, reactive, ref, watch, type Ref, type WatchSource } from 'vue'
+import {
+  computed,
+  getCurrentInstance,
+  nextTick,
+  onBeforeUnmount,
+  reactive,
+  ref,
+  watch,
+  type Ref,
+  type WatchSource,
+} from 'vue'
 import { debugLog } from '@/platform/log'
 import { onPageLoad, onPullDownRefresh, onReachBottom, usePage, usePageEntry } from '@/platform/page'
 import type { Page } from '@/utils/request'
@@ -151,7 +161,11 @@ export function usePagedList<Row, Item = Row>(
     }
     total.value = reply.total
     const count = reply.rows.length
-    settle(pager, a, options.endBy === 'count' ? { kind: 'count', count } : { kind: 'size', count, total: reply.total })
+    settle(
+      pager,
+      a,
+      options.endBy === 'count' ? { kind: 'count', count } : { kind: 'size', count, total: reply.total },
+    )
     endPullDown(a)
   }
 
@@ -201,7 +215,9 @@ export function usePagedList<Row, Item = Row>(
   }
 
   // until page 1 is asked (the page is still loading) an automatic list already shows its loading
-  const view = computed<ListView>(() => (pager.gen === 0 && options.auto !== false ? 'first-loading' : viewOf(pager)))
+  const view = computed<ListView>(() =>
+    pager.gen === 0 && options.auto !== false ? 'first-loading' : viewOf(pager),
+  )
 
   return reactive({
     rows,

@@ -43,7 +43,10 @@ export function hasPhoneNumber(user: UserRecord | null | undefined): boolean {
 }
 
 /** Where a gated action leads: the target itself, or the profile page with the target. */
-export function gateDestination(complete: boolean, target: string): { url: string; data?: { redirectUrl: string } } {
+export function gateDestination(
+  complete: boolean,
+  target: string,
+): { url: string; data?: { redirectUrl: string } } {
   return complete ? { url: target } : { url: PROFILE_PAGE, data: { redirectUrl: target } }
 }
 
@@ -92,7 +95,9 @@ export function useProfileGate(options: ProfileGateOptions = {}): ProfileGate {
   function open(target: string): void {
     const dest = gateDestination(complete.value, target)
     const opened = dest.data ? nav.open(dest.url, { data: dest.data }) : nav.open(dest.url)
-    opened.catch((err: unknown) => debugLog.error('composables/useProfileGate', 'opening failed', dest.url, err))
+    opened.catch((err: unknown) =>
+      debugLog.error('composables/useProfileGate', 'opening failed', dest.url, err),
+    )
   }
 
   const entry = usePageEntry()

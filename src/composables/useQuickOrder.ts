@@ -26,7 +26,9 @@ export interface QuickOrderOptions<O extends { phoneNumber?: string | null }> {
   source?: string
 }
 
-export function useQuickOrder<O extends { phoneNumber?: string | null }>(options: QuickOrderOptions<O>): Submit {
+export function useQuickOrder<O extends { phoneNumber?: string | null }>(
+  options: QuickOrderOptions<O>,
+): Submit {
   const user = useUserStore()
   let sent: O | null = null
   return useSubmit({

@@ -180,7 +180,8 @@ export function createReportStream(options: ReportStreamOptions, deps: ReportDep
         fail(REPORT_PARSE_ERROR)
         return
       }
-      const content = message && typeof message === 'object' ? (message as { content?: unknown }).content : undefined
+      const content =
+        message && typeof message === 'object' ? (message as { content?: unknown }).content : undefined
       if (typeof content !== 'string' || content === '') return
       if (state.showLoading) {
         state.showLoading = false

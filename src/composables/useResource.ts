@@ -45,7 +45,10 @@ export function emptyValue(data: unknown): boolean {
   return data === null || data === undefined || (Array.isArray(data) && data.length === 0)
 }
 
-export function useResource<T>(load: () => Promise<T | null | undefined>, options: ResourceOptions<T> = {}): Resource<T> {
+export function useResource<T>(
+  load: () => Promise<T | null | undefined>,
+  options: ResourceOptions<T> = {},
+): Resource<T> {
   const source = options.source ?? 'composables/useResource'
   let seq = 0
   let alive = true

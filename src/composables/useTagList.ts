@@ -27,7 +27,9 @@ export interface TagListOptions<Row extends { id?: number | string | null }, Ite
   source: string
 }
 
-export function useTagList<Row extends { id?: number | string | null }, Item>(options: TagListOptions<Row, Item>): {
+export function useTagList<Row extends { id?: number | string | null }, Item>(
+  options: TagListOptions<Row, Item>,
+): {
   list: PagedListMachine<Item>
   open(item: Item): void
 } {
@@ -36,7 +38,10 @@ export function useTagList<Row extends { id?: number | string | null }, Item>(op
   const gate = useProfileGate({ when: 'show' })
   const ids = createIdTrail()
   const list = usePagedList(
-    (q) => options.fetch({ pageSize: q.pageSize, pageNum: q.pageNum, name: '', tags: tag, ids: ids.forPage(q.pageNum) }).then((env) => pageOf<Row>(env)),
+    (q) =>
+      options
+        .fetch({ pageSize: q.pageSize, pageNum: q.pageNum, name: '', tags: tag, ids: ids.forPage(q.pageNum) })
+        .then((env) => pageOf<Row>(env)),
     {
       map: (rows, q) => {
         ids.took(q.pageNum, rows)

@@ -63,7 +63,11 @@ export const communityCatalogue: Catalogue = {
       desc: '百万奖金池，面向硬科技初创团队开放报名',
       content:
         '<p>大赛聚焦光子、航空航天、新能源与新材料等硬科技方向，分初赛、复赛与总决赛三个阶段。</p><p><strong>参赛对象：</strong>成立五年以内、拥有自主知识产权的初创企业与团队。</p><p>优胜项目可获得最高50万元奖金、园区办公空间与投资机构对接。</p>',
-      imageList: [{ imageUrl: pic('contest-1') }, { imageUrl: pic('contest-2') }, { imageUrl: pic('contest-3') }],
+      imageList: [
+        { imageUrl: pic('contest-1') },
+        { imageUrl: pic('contest-2') },
+        { imageUrl: pic('contest-3') },
+      ],
       dateStr: '2026.03.18-2026.03.20',
       location: '西安高新国际会议中心',
       ...OPERATOR,

@@ -50,7 +50,10 @@ export const userAgreement: LegalDocument = {
       clauses: [
         {
           text: `1. 您通过手机号完成注册、登录或以其他方式使用${app}提供的服务，即表示您已阅读、理解并同意接受本协议的全部条款。`,
-          items: ['(a) 如您不同意本协议的任何内容，请立即停止注册或使用本服务；', '(b) 您未满十八周岁的，应在监护人的陪同下阅读本协议，并在取得监护人同意后使用本服务。'],
+          items: [
+            '(a) 如您不同意本协议的任何内容，请立即停止注册或使用本服务；',
+            '(b) 您未满十八周岁的，应在监护人的陪同下阅读本协议，并在取得监护人同意后使用本服务。',
+          ],
         },
         {
           text: '2. 我们有权根据法律法规的变化及业务发展的需要修改本协议的条款。',
@@ -67,11 +70,17 @@ export const userAgreement: LegalDocument = {
       clauses: [
         {
           text: '1. 您可以使用本人的中国大陆手机号码，通过短信验证码注册并登录本平台，未注册的手机号在首次通过验证码登录时将自动完成注册。',
-          items: ['(a) 一个手机号码只能注册一个账号；', '(b) 您应妥善保管账号、密码及验证码，因您保管不善造成的损失由您自行承担。'],
+          items: [
+            '(a) 一个手机号码只能注册一个账号；',
+            '(b) 您应妥善保管账号、密码及验证码，因您保管不善造成的损失由您自行承担。',
+          ],
         },
         {
           text: '2. 您应当保证注册及使用时提供的信息真实、准确、完整，并在信息变更时及时更新。',
-          items: ['(a) 因您提供的信息不真实或不完整导致无法使用服务或造成损失的，责任由您承担；', '(b) 我们发现您提供的信息明显不实的，有权要求您更正，或暂停向您提供服务。'],
+          items: [
+            '(a) 因您提供的信息不真实或不完整导致无法使用服务或造成损失的，责任由您承担；',
+            '(b) 我们发现您提供的信息明显不实的，有权要求您更正，或暂停向您提供服务。',
+          ],
         },
         {
           text: '3. 注册时我们会收集您的手机号码；在您完善资料时，我们会收集您填写的昵称、姓名、公司名称和职位，用于为您匹配园区、资金、政策等服务并与您取得联系。',
@@ -128,7 +137,11 @@ export const userAgreement: LegalDocument = {
         },
         {
           text: '2. 未经您的同意，我们不会向第三方披露您的个人信息，但下列情形除外：',
-          items: ['(a) 根据法律法规的规定或有权机关的要求；', '(b) 为维护社会公共利益或保护您及他人的人身、财产安全所必需；', '(c) 为完成您提交的服务需求，向参与对接的合作方提供必要信息，并事先告知您。'],
+          items: [
+            '(a) 根据法律法规的规定或有权机关的要求；',
+            '(b) 为维护社会公共利益或保护您及他人的人身、财产安全所必需；',
+            '(c) 为完成您提交的服务需求，向参与对接的合作方提供必要信息，并事先告知您。',
+          ],
         },
         {
           text: '3. 我们采取加密传输、访问控制等安全措施保护您的个人信息，防止信息被泄露、篡改或丢失。',
@@ -163,7 +176,10 @@ export const userAgreement: LegalDocument = {
         },
         {
           text: '2. 您理解并同意，我们可以在提供服务的过程中以各种方式展示广告或推广信息。',
-          items: ['(a) 您与广告主之间的交易与我们无关，由您与广告主自行协商解决；', '(b) 我们将依法对广告内容进行审核，但不对广告的真实性承担保证责任。'],
+          items: [
+            '(a) 您与广告主之间的交易与我们无关，由您与广告主自行协商解决；',
+            '(b) 我们将依法对广告内容进行审核，但不对广告的真实性承担保证责任。',
+          ],
         },
         {
           text: '3. 使用本服务所需的手机等设备以及网络流量等费用，由您自行负担。',
@@ -416,11 +432,19 @@ function privacyPolicy(updated: string, effective: string, trackingNote: boolean
 }
 
 /** The privacy policy of the in-app page. */
-export const privacyAgreement = privacyPolicy(settings.privacyPolicyUpdated, settings.privacyPolicyEffective, false)
+export const privacyAgreement = privacyPolicy(
+  settings.privacyPolicyUpdated,
+  settings.privacyPolicyEffective,
+  false,
+)
 
 /** The stand-alone privacy policy (static/privacy.html): a later revision with the tracking choice. */
 // the later revision takes effect on the day it is published
-export const privacyDocument = privacyPolicy(legalSettings.privacyHtmlUpdated, legalSettings.privacyHtmlUpdated, true)
+export const privacyDocument = privacyPolicy(
+  legalSettings.privacyHtmlUpdated,
+  legalSettings.privacyHtmlUpdated,
+  true,
+)
 
 /** The stand-alone service agreement (static/service.html). */
 export const serviceDocument: LegalDocument = {

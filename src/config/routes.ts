@@ -99,7 +99,10 @@ export function findRoute(path: string): RouteDef | undefined {
 
 // Each page file is its own lazily loaded chunk; a route whose file does not exist yet
 // resolves to no loader and is shown as the "page not found" screen.
-const pageModules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/open.vue'])
+const pageModules = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/index/open.vue',
+])
 // the launch page is the first page of every start: it comes with the app, not as a chunk
 const launchModule = import.meta.glob<{ default: Component }>('../pages/index/open.vue', { eager: true })
 

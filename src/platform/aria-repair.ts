@@ -37,7 +37,12 @@ export function installAriaRepair(root: HTMLElement = document.body): () => void
       repair(root)
     })
   })
-  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-controls'] })
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-controls'],
+  })
   repair(root)
   return () => observer.disconnect()
 }

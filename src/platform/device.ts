@@ -40,7 +40,8 @@ export function getDeviceId(): string {
 }
 
 export function platformOf(userAgent: string): SystemInfo['platform'] {
-  if (/iPhone|iPad|iPod/i.test(userAgent) || (/Macintosh/.test(userAgent) && /Mobile/.test(userAgent))) return 'ios'
+  if (/iPhone|iPad|iPod/i.test(userAgent) || (/Macintosh/.test(userAgent) && /Mobile/.test(userAgent)))
+    return 'ios'
   if (/Android/i.test(userAgent)) return 'android'
   return 'other'
 }

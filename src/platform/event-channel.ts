@@ -20,7 +20,10 @@ export class EventChannel {
     }
     return () => {
       const current = this.listeners.get(event) ?? []
-      this.listeners.set(event, current.filter((l) => l !== listener))
+      this.listeners.set(
+        event,
+        current.filter((l) => l !== listener),
+      )
     }
   }
 

@@ -17,7 +17,14 @@ export function toast(message: string, options: ToastOptions = {}): void {
   // a failure's message may echo what was sent, the token included: it is never shown
   // the toast is announced, not a dialog to move into: the extra attributes reach its root element
   const announced: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
-  vantToast({ message: maskText(message), type, duration: options.duration ?? 2000, forbidClick: false, wordBreak: 'break-word', ...announced })
+  vantToast({
+    message: maskText(message),
+    type,
+    duration: options.duration ?? 2000,
+    forbidClick: false,
+    wordBreak: 'break-word',
+    ...announced,
+  })
 }
 
 export const loadingState = reactive({ visible: false, text: '加载中...', mask: true })

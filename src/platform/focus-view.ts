@@ -4,7 +4,8 @@
  * page, and not again once the keyboard has come up and covered it.
  */
 
-const EDITABLE = 'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea, select, [contenteditable="true"]'
+const EDITABLE =
+  'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea, select, [contenteditable="true"]'
 /** room kept between the field and whatever would cover it */
 const MARGIN = 12
 
@@ -34,7 +35,11 @@ function visibleBottom(scroller: HTMLElement): number {
 export function keepInView(scroller: HTMLElement, field: HTMLElement): void {
   if (!scroller.contains(field)) return
   const box = scroller.getBoundingClientRect()
-  const delta = scrollNeeded(field.getBoundingClientRect(), box.top + MARGIN, visibleBottom(scroller) - MARGIN)
+  const delta = scrollNeeded(
+    field.getBoundingClientRect(),
+    box.top + MARGIN,
+    visibleBottom(scroller) - MARGIN,
+  )
   if (delta !== 0) scroller.scrollTop += delta
 }
 

@@ -3,7 +3,11 @@
  * kept: explanations are set on devices that are not Apple's, and a finished request on a
  * "huawei" device drops the explanations of denied permissions and tells the user.
  */
-import { permissionExplanations, PERMISSION_DENIED_TEXT, type PermissionExplanation } from '@/config/permissions'
+import {
+  permissionExplanations,
+  PERMISSION_DENIED_TEXT,
+  type PermissionExplanation,
+} from '@/config/permissions'
 import { debugLog } from './log'
 import { showModal } from './feedback'
 
@@ -24,7 +28,10 @@ export function afterPermissionRequest(
 ): { explanations: PermissionExplanation[]; denied: boolean } {
   if (brand.toLowerCase() !== 'huawei') return { explanations, denied: false }
   const denied = explanations.filter((e) => result[e.permission] === 'denied')
-  return { explanations: explanations.filter((e) => result[e.permission] !== 'denied'), denied: denied.length > 0 }
+  return {
+    explanations: explanations.filter((e) => result[e.permission] !== 'denied'),
+    denied: denied.length > 0,
+  }
 }
 
 export function onPermissionComplete(brand: string, result: PermissionResult): void {

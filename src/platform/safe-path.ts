@@ -36,7 +36,10 @@ export function parseQuery(search: string): Record<string, string> {
 }
 
 /** The app path that a text names, or undefined when it is not one of the app's routes. */
-export function toAppPath(text: unknown, origin = globalThis.location?.origin ?? 'http://app.local'): AppPath | undefined {
+export function toAppPath(
+  text: unknown,
+  origin = globalThis.location?.origin ?? 'http://app.local',
+): AppPath | undefined {
   if (typeof text !== 'string' || !text.trim()) return undefined
   if (text.includes('\\') || CONTROL.test(text) || text.startsWith('//')) return undefined
   let url: URL

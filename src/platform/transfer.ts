@@ -98,7 +98,11 @@ export function isTooLarge(err: unknown): err is TooLargeReply {
  * the body is read, and a body that grows past it is cut off there, so a huge file never fills memory.
  * Rejects with a `TooLargeReply` for those, with `{ errMsg }` when no reply came.
  */
-export async function downloadWithin(url: string, maxBytes: number, timeout = environment.timeout): Promise<DownloadReply> {
+export async function downloadWithin(
+  url: string,
+  maxBytes: number,
+  timeout = environment.timeout,
+): Promise<DownloadReply> {
   let over = 0
   try {
     return await withTimeout(timeout, async (signal) => {
@@ -127,7 +131,12 @@ export async function downloadWithin(url: string, maxBytes: number, timeout = en
       return { statusCode: res.status, blob: new Blob(parts as BlobPart[]) }
     })
   } catch (err) {
-    if (over) throw { errMsg: 'downloadFile:fail file too large', tooLarge: true, bytes: over } satisfies TooLargeReply
+    if (over)
+      throw {
+        errMsg: 'downloadFile:fail file too large',
+        tooLarge: true,
+        bytes: over,
+      } satisfies TooLargeReply
     throw { errMsg: `downloadFile:fail ${err instanceof Error ? err.message : String(err)}` }
   }
 }

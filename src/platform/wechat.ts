@@ -33,7 +33,10 @@ export function wxScanAddress(platform: SystemInfo['platform']): string | undefi
 }
 
 /** Opens WeChat's scanner; a missing WeChat shows nothing. */
-export function openWxScanner(platform: SystemInfo['platform'] = currentPlatform(), go: (url: string) => void = (url) => window.location.assign(url)): boolean {
+export function openWxScanner(
+  platform: SystemInfo['platform'] = currentPlatform(),
+  go: (url: string) => void = (url) => window.location.assign(url),
+): boolean {
   const url = wxScanAddress(platform)
   if (!url) return false
   try {

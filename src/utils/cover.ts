@@ -60,7 +60,10 @@ export function defaultIndexParam(coverImageIndex: number | null | undefined): s
 }
 
 /** The default company cover the detail page shows for a `defaultIndex` text ("null" or garbage → 0). */
-export function companyCoverAt(defaultIndex: string | null | undefined, images: readonly string[] = settings.companyCovers): string {
+export function companyCoverAt(
+  defaultIndex: string | null | undefined,
+  images: readonly string[] = settings.companyCovers,
+): string {
   const n = Number(defaultIndex)
   const index = Number.isInteger(n) && n >= 0 && n < images.length ? n : 0
   return images[index] ?? ''

@@ -131,7 +131,10 @@ export class EventStreamClient {
     return gen === this.generation && this.controller !== null
   }
 
-  private call<K extends keyof StreamHandlers>(name: K, ...args: Parameters<NonNullable<StreamHandlers[K]>>): void {
+  private call<K extends keyof StreamHandlers>(
+    name: K,
+    ...args: Parameters<NonNullable<StreamHandlers[K]>>
+  ): void {
     const handler = this.handlers[name] as ((...a: unknown[]) => void) | undefined
     if (!handler) return
     try {
@@ -196,7 +199,11 @@ export class EventStreamClient {
           return
         }
         if (res.status !== 200) {
-          throw new StreamFailure({ kind: 'http', status: res.status, message: `HTTP ${res.status} ${describeBody(text)}`.trim() })
+          throw new StreamFailure({
+            kind: 'http',
+            status: res.status,
+            message: `HTTP ${res.status} ${describeBody(text)}`.trim(),
+          })
         }
         throw new StreamFailure({
           kind: 'format',
@@ -222,7 +229,12 @@ export class EventStreamClient {
     }
   }
 
-  private async read(gen: number, stream: ReadableStream<Uint8Array>, controller: AbortController, arm: () => void): Promise<void> {
+  private async read(
+    gen: number,
+    stream: ReadableStream<Uint8Array>,
+    controller: AbortController,
+    arm: () => void,
+  ): Promise<void> {
     let overflow = false
     const parser: EventSourceParser = createParser({
       maxBufferSize: MAX_PENDING,

@@ -84,7 +84,22 @@ export function renderRichText(text: string, options: RichTextOptions = {}): str
 // Markup balance: a finished chunk may only end where no element is left open, otherwise the
 // browser would read the following markup differently when the chunks are parsed one by one.
 
-const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr'])
+const VOID = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
+])
 // the sanitiser parses with scripting off, where `noscript` holds markup like any element: so
 // it is no raw text here either (the sanitiser then drops the element and keeps its content)
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes'])
@@ -331,8 +346,12 @@ function inlineHold(s: string): number {
       if (c === '~' && n !== 2) continue
       const before = start > 0 ? s[start - 1] : ' '
       const after = s[i]
-      const left = !SPACE.test(after) && (!PUNCT_OR_SYMBOL.test(after) || SPACE.test(before) || PUNCT_OR_SYMBOL.test(before))
-      const right = !SPACE.test(before) && (!PUNCT_OR_SYMBOL.test(before) || SPACE.test(after) || PUNCT_OR_SYMBOL.test(after))
+      const left =
+        !SPACE.test(after) &&
+        (!PUNCT_OR_SYMBOL.test(after) || SPACE.test(before) || PUNCT_OR_SYMBOL.test(before))
+      const right =
+        !SPACE.test(before) &&
+        (!PUNCT_OR_SYMBOL.test(before) || SPACE.test(after) || PUNCT_OR_SYMBOL.test(after))
       const canOpen = c === '_' ? left && (!right || PUNCT_OR_SYMBOL.test(before)) : left
       const canClose = c === '_' ? right && (!left || PUNCT_OR_SYMBOL.test(after)) : right
       let rest = n
@@ -399,7 +418,13 @@ function tableHeaderHold(text: string, lineStart: number): number {
   // the header row itself, below anything but another table row
   if (TABLE_LINE.test(line) && (prev === null || !TABLE_LINE.test(prev))) return lineStart
   // the finished header row, its delimiter row not yet complete
-  if (prev !== null && TABLE_LINE.test(prev) && (before === null || !TABLE_LINE.test(before)) && PARTIAL_DELIMITER.test(line)) return prevStart
+  if (
+    prev !== null &&
+    TABLE_LINE.test(prev) &&
+    (before === null || !TABLE_LINE.test(before)) &&
+    PARTIAL_DELIMITER.test(line)
+  )
+    return prevStart
   return -1
 }
 

@@ -8,7 +8,8 @@ export type QueryValue = string | number | boolean | null | undefined | QueryVal
 function toText(value: unknown): string {
   if (value === null) return 'null'
   if (value === undefined) return 'undefined'
-  if (Array.isArray(value)) return value.map((v) => (v === null || v === undefined ? '' : toText(v))).join(',')
+  if (Array.isArray(value))
+    return value.map((v) => (v === null || v === undefined ? '' : toText(v))).join(',')
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : String(value)
   if (typeof value === 'object') return JSON.stringify(value)
   return String(value)

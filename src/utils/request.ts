@@ -82,7 +82,8 @@ export function pageOf<T>(envelope: Envelope | null | undefined): Page<T> {
     }
   }
   const list = Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : []
-  const n = typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN
+  const n =
+    typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN
   return { rows: list, total: Number.isFinite(n) ? n : NaN }
 }
 
@@ -102,7 +103,10 @@ export class CallError extends Error {
   readonly errMsg?: string
   readonly envelope?: Envelope
 
-  constructor(kind: CallErrorKind, fields: { code: number; msg?: string; errMsg?: string; envelope?: Envelope }) {
+  constructor(
+    kind: CallErrorKind,
+    fields: { code: number; msg?: string; errMsg?: string; envelope?: Envelope },
+  ) {
     super(fields.errMsg ?? fields.msg ?? kind)
     this.name = 'CallError'
     this.kind = kind
@@ -131,13 +135,19 @@ function transportError(err: unknown, timedOut: boolean): CallError {
   const offline = typeof navigator !== 'undefined' && navigator.onLine === false
   const text = err instanceof Error ? err.message : String(err)
   // "-1009" is how the launch page recognises a missing connection, as on the phone platforms
-  return new CallError('transport', { code: -1, errMsg: `request:fail ${offline ? '-1009 no network connection' : `-1009 ${text}`}` })
+  return new CallError('transport', {
+    code: -1,
+    errMsg: `request:fail ${offline ? '-1009 no network connection' : `-1009 ${text}`}`,
+  })
 }
 
 async function send(method: Method, path: string, payload: unknown, flags: CallFlags): Promise<Envelope> {
   const f = { auth: true, toast: true, catch: true, loading: false, ...flags }
   const body = payload ?? {}
-  const url = joinUrl(environment.baseURL, method === 'GET' ? withQuery(path, payload as Record<string, unknown> | null | undefined) : path)
+  const url = joinUrl(
+    environment.baseURL,
+    method === 'GET' ? withQuery(path, payload as Record<string, unknown> | null | undefined) : path,
+  )
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (f.auth) headers.Authorization = authHeader()
   if (f.loading) showLoading('加载中...', true)
@@ -171,7 +181,8 @@ async function send(method: Method, path: string, payload: unknown, flags: CallF
   let envelope: Envelope | null = null
   try {
     const parsed: unknown = JSON.parse(text)
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed) && 'code' in parsed) envelope = parsed as Envelope
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed) && 'code' in parsed)
+      envelope = parsed as Envelope
   } catch {
     envelope = null
   }

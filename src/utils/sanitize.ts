@@ -18,9 +18,31 @@ export type Sanitizer = (html: string, domain?: string) => string
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: [
-    'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'fieldset',
-    'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal',
-    'style', 'link', 'meta', 'base', 'template', 'dialog', 'svg', 'math', 'noscript',
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'optgroup',
+    'textarea',
+    'datalist',
+    'fieldset',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'applet',
+    'portal',
+    'style',
+    'link',
+    'meta',
+    'base',
+    'template',
+    'dialog',
+    'svg',
+    'math',
+    'noscript',
   ],
   FORBID_ATTR: ['srcset', 'action', 'formaction', 'autofocus', 'ping'],
   ALLOW_DATA_ATTR: false,
@@ -38,11 +60,14 @@ const KEPT_CLASS = /^language-[\w-]+$/
 export function readableCss(css: string): string {
   return css
     .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
-    .replace(/\\([0-9a-f]{1,6})[ \t\n\r\f]?|\\([\s\S])/gi, (_m, hex: string | undefined, ch: string | undefined) => {
-      if (hex === undefined) return ch === '\n' ? '' : (ch ?? '')
-      const code = parseInt(hex, 16)
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd'
-    })
+    .replace(
+      /\\([0-9a-f]{1,6})[ \t\n\r\f]?|\\([\s\S])/gi,
+      (_m, hex: string | undefined, ch: string | undefined) => {
+        if (hex === undefined) return ch === '\n' ? '' : (ch ?? '')
+        const code = parseInt(hex, 16)
+        return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '\ufffd'
+      },
+    )
 }
 
 /**
@@ -80,7 +105,8 @@ export function styleDeclarations(css: string): string[] {
 }
 
 // what may move content off its place in the text: offsets, transforms, stacking, zoom
-const MOVING = /^(?:top|right|bottom|left|inset(?:-[a-z-]+)?|transform(?:-[a-z-]+)?|translate|rotate|scale|offset(?:-[a-z-]+)?|z-index|zoom|perspective)$/
+const MOVING =
+  /^(?:top|right|bottom|left|inset(?:-[a-z-]+)?|transform(?:-[a-z-]+)?|translate|rotate|scale|offset(?:-[a-z-]+)?|z-index|zoom|perspective)$/
 const KEPT_POSITIONS = new Set(['static', 'relative'])
 // values the browser only knows once the content sits in the page (they may read the app's own
 // custom properties, the screen's insets or an attribute)
@@ -134,7 +160,12 @@ function containStyle(el: Element): void {
   const parsed = (el as HTMLElement).style
   if (parsed && el.hasAttribute('style')) {
     const position = parsed.position?.toLowerCase() ?? ''
-    if ((position && !KEPT_POSITIONS.has(position)) || parsed.transform || parsed.getPropertyValue?.('translate')) el.removeAttribute('style')
+    if (
+      (position && !KEPT_POSITIONS.has(position)) ||
+      parsed.transform ||
+      parsed.getPropertyValue?.('translate')
+    )
+      el.removeAttribute('style')
   }
 }
 const HTTP_DOMAIN = /^https?:\/\/[^/\s?#]+/i

@@ -16,7 +16,11 @@ const sameMonthDay = (a: Date, b: Date) => a.getMonth() === b.getMonth() && a.ge
  * @param withTime add a blank and "hh:mm" to day names and dates
  * @param now the current time in milliseconds (for tests; defaults to the clock)
  */
-export function getTimeStringAutoShort2(timestamp: number, withTime: boolean, now: number = Date.now()): string {
+export function getTimeStringAutoShort2(
+  timestamp: number,
+  withTime: boolean,
+  now: number = Date.now(),
+): string {
   if (!Number.isFinite(timestamp)) return ''
   const time = timestamp * 1000
   const at = new Date(time)

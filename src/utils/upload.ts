@@ -48,21 +48,36 @@ export function readUploadReply(reply: TransferReply): UploadOutcome {
   } catch {
     return { failed: `not JSON (HTTP ${reply.statusCode})` }
   }
-  const envelope = (body && typeof body === 'object' ? body : {}) as { code?: unknown; msg?: unknown; data?: { url?: unknown } }
+  const envelope = (body && typeof body === 'object' ? body : {}) as {
+    code?: unknown
+    msg?: unknown
+    data?: { url?: unknown }
+  }
   if (Number(envelope.code) === 401) return { expired: true }
   if (reply.statusCode !== 200) return { failed: `HTTP ${reply.statusCode}` }
-  if (envelope.code !== undefined && Number(envelope.code) !== 200) return { failed: `code ${String(envelope.code)}: ${String(envelope.msg ?? '')}` }
+  if (envelope.code !== undefined && Number(envelope.code) !== 200)
+    return { failed: `code ${String(envelope.code)}: ${String(envelope.msg ?? '')}` }
   const url = envelope.data?.url
   return typeof url === 'string' && url ? { url } : { failed: 'no url in the reply' }
 }
 
 /** Uploads one picture and answers its address; fails with an `UploadError` otherwise. */
 export async function uploadImage(file: File | Blob, fileName?: string): Promise<string> {
-  const refused = imageFileError({ type: file.type, size: file.size, name: fileName ?? (file instanceof File ? file.name : '') })
+  const refused = imageFileError({
+    type: file.type,
+    size: file.size,
+    name: fileName ?? (file instanceof File ? file.name : ''),
+  })
   if (refused) throw new UploadError(refused)
   let reply: TransferReply
   try {
-    reply = await uploadFile({ url: UPLOAD_PATH, file, fileName, name: 'file', header: { Authorization: authHeader() } })
+    reply = await uploadFile({
+      url: UPLOAD_PATH,
+      file,
+      fileName,
+      name: 'file',
+      header: { Authorization: authHeader() },
+    })
   } catch (err) {
     debugLog.error('utils/upload', 'upload failed', err)
     throw new UploadError(UPLOAD_FAILED)

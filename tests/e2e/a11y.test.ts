@@ -44,7 +44,10 @@ const TABLE: Record<string, Entry> = {
   'pages/me/setting/updatePassword': { url: 'pages/me/setting/updatePassword' },
   'pages/me/setting/aboutUs': { url: 'pages/me/setting/aboutUs' },
   'pages/me/setting/forgetPassword': { url: 'pages/me/setting/forgetPassword', guest: true },
-  'pages/me/setting/setPassword': { url: 'pages/me/setting/setPassword?phoneNumber=13500000000', guest: true },
+  'pages/me/setting/setPassword': {
+    url: 'pages/me/setting/setPassword?phoneNumber=13500000000',
+    guest: true,
+  },
   'pages/chat/chat': { url: 'pages/chat/chat' },
   'pages/me/setting/feedback': { url: `pages/me/setting/feedback?feedbackType=${q('反馈')}` },
   'pages/community/index': { url: 'pages/community/index' },
@@ -77,7 +80,9 @@ const TABLE: Record<string, Entry> = {
   'pages/index/market/market': { url: 'pages/index/market/market' },
   'pages/index/market/detail': { url: 'pages/index/market/detail?id=7' },
   'pages/index/market/seek': { url: 'pages/index/market/seek' },
-  'pages/index/market/market-report': { url: `pages/index/market/market-report?orderType=${q('办公设备')}&startMoney=1&endMoney=5` },
+  'pages/index/market/market-report': {
+    url: `pages/index/market/market-report?orderType=${q('办公设备')}&startMoney=1&endMoney=5`,
+  },
   'pages/index/policy/policy': { url: 'pages/index/policy/policy' },
   'pages/index/policy/policy-infomation-detail': { url: 'pages/index/policy/policy-infomation-detail?id=1' },
   'pages/index/policy/policy-type-list': { url: `pages/index/policy/policy-type-list?tag=${q('惠企政策')}` },
@@ -85,8 +90,12 @@ const TABLE: Record<string, Entry> = {
   'pages/index/policy/policy-register-company': { url: 'pages/index/policy/policy-register-company?id=7' },
   'pages/index/policy/policy-register-contact': { url: 'pages/index/policy/policy-register-contact' },
   'pages/index/project/project': { url: 'pages/index/project/project' },
-  'pages/index/project/project-infomation-detail': { url: 'pages/index/project/project-infomation-detail?id=1' },
-  'pages/index/project/project-type-list': { url: `pages/index/project/project-type-list?tag=${q('新材料')}` },
+  'pages/index/project/project-infomation-detail': {
+    url: 'pages/index/project/project-infomation-detail?id=1',
+  },
+  'pages/index/project/project-type-list': {
+    url: `pages/index/project/project-type-list?tag=${q('新材料')}`,
+  },
   'pages/index/project/project-report': { url: `pages/index/project/project-report?type=${q('新材料')}` },
   'pages/index/tutor/tutor': { url: 'pages/index/tutor/tutor' },
   'pages/index/tutor/tutor-detail': { url: 'pages/index/tutor/tutor-detail?id=3' },
@@ -107,7 +116,11 @@ const EXCEPTIONS: { rule: string; target: RegExp; reason: string }[] = []
 
 const hasPage = (path: string) => existsSync(new URL(`../../src/pages/${path}.vue`, import.meta.url))
 // the route table's module loads page chunks through the bundler, so its paths are read as text
-const routePaths = [...readFileSync(new URL('../../src/config/routes.ts', import.meta.url), 'utf8').matchAll(/\{ path: '([^']+)'/g)].map((m) => m[1])
+const routePaths = [
+  ...readFileSync(new URL('../../src/config/routes.ts', import.meta.url), 'utf8').matchAll(
+    /\{ path: '([^']+)'/g,
+  ),
+].map((m) => m[1])
 
 test.describe('accessibility', () => {
   test('every route with a page is in the table or reviewed as not checked', () => {
@@ -121,7 +134,9 @@ test.describe('accessibility', () => {
     await expect(top).toBeAttached()
     if (entry.ready) await expect(top.getByText(entry.ready, { exact: true }).first()).toBeVisible()
     // the page's first data is in: no spinner, skeleton or first-page loading left on top
-    await expect(top.locator('.van-skeleton, .app-state .van-loading, .paged-list__state .van-loading')).toHaveCount(0)
+    await expect(
+      top.locator('.van-skeleton, .app-state .van-loading, .paged-list__state .van-loading'),
+    ).toHaveCount(0)
     // reached with its data, not its failure
     await expect(top.getByText(/加载失败|页面不存在|地址无效/)).toHaveCount(0)
     // the loading overlay and the toasts come and go: the page is checked once they are gone
@@ -141,13 +156,18 @@ test.describe('accessibility', () => {
       await page.goto(`/#/${url}`)
       await expect(page).toHaveURL(new RegExp(`#/${route}(\\?|$)`))
       await settle(page, entry)
-      const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+      const result = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+        .analyze()
       const found = result.violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .flatMap((v) =>
           v.nodes
             .filter((n) => !EXCEPTIONS.some((e) => e.rule === v.id && e.target.test(n.target.join(' '))))
-            .map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`),
+            .map(
+              (n) =>
+                `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`,
+            ),
         )
       expect(found, `serious or critical violations on ${route}`).toEqual([])
     })
@@ -155,13 +175,18 @@ test.describe('accessibility', () => {
 })
 
 test.describe('names, roles and announcements', () => {
-  test('icon-only controls are named buttons: 分享 and 返回 on the home tab and a detail, 消息 and 设置 on the centre, 清除 in a search', async ({ page, request, demo }) => {
+  test('icon-only controls are named buttons: 分享 and 返回 on the home tab and a detail, 消息 and 设置 on the centre, 清除 in a search', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startAccount(page, request, demo.deviceCode)
     await page.goto('/#/pages/index/index')
     await expect(demo.top().getByRole('button', { name: '分享' })).toBeVisible()
 
     await page.goto('/#/pages/me/index')
-    for (const name of ['消息', '设置']) await expect(demo.top().getByRole('button', { name, exact: true })).toBeVisible()
+    for (const name of ['消息', '设置'])
+      await expect(demo.top().getByRole('button', { name, exact: true })).toBeVisible()
     await demo.top().getByRole('button', { name: '设置', exact: true }).click()
     await expect(page).toHaveURL(/#\/pages\/me\/setting\/setting$/)
     await demo.top().getByRole('button', { name: '返回' }).click()
@@ -179,7 +204,10 @@ test.describe('names, roles and announcements', () => {
     await expect(search).toHaveValue('')
   })
 
-  test('pictures of a record carry its name; the carousel pictures say which one they are', async ({ page, demo }) => {
+  test('pictures of a record carry its name; the carousel pictures say which one they are', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/index/park/park-detail?id=12')
     const title = (await demo.top().locator('.park-detail__name').innerText()).trim()
     const pictures = demo.top().locator('.park-detail__banner')
@@ -215,7 +243,9 @@ test.describe('reduced motion', () => {
   }
 
   for (const reduce of [false, true]) {
-    test(`the home carousel ${reduce ? 'holds still when the user asks for reduced motion' : 'plays by itself otherwise'}`, async ({ page }) => {
+    test(`the home carousel ${reduce ? 'holds still when the user asks for reduced motion' : 'plays by itself otherwise'}`, async ({
+      page,
+    }) => {
       await page.emulateMedia({ reducedMotion: reduce ? 'reduce' : 'no-preference' })
       await page.clock.install()
       await page.goto('/#/pages/index/index')

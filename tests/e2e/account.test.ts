@@ -6,8 +6,15 @@ const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').
 const onTop = (page: Page, route: string) => page.locator(`[data-page="${route}"][data-page-top="true"]`)
 
 test.describe('the 我的 tab', () => {
-  test('a registered user sees the bell, the avatar, the nickname and the settings; the icons open their pages', async ({ page, request, demo }) => {
-    await startAccount(page, request, demo.deviceCode, { nickName: '林知远', avatarUrl: '/api/img/avatar/lin.svg' })
+  test('a registered user sees the bell, the avatar, the nickname and the settings; the icons open their pages', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await startAccount(page, request, demo.deviceCode, {
+      nickName: '林知远',
+      avatarUrl: '/api/img/avatar/lin.svg',
+    })
     await page.goto('/#/pages/me/index')
     const top = onTop(page, 'pages/me/index')
     await expect(top.getByText('林知远')).toBeVisible()
@@ -28,7 +35,9 @@ test.describe('the 我的 tab', () => {
   })
 
   test('a long nickname keeps to one line', async ({ page, request, demo }) => {
-    await startAccount(page, request, demo.deviceCode, { nickName: '秦岭北麓新材料科技创业者联盟发起人张三丰与他的朋友们' })
+    await startAccount(page, request, demo.deviceCode, {
+      nickName: '秦岭北麓新材料科技创业者联盟发起人张三丰与他的朋友们',
+    })
     await page.goto('/#/pages/me/index')
     const name = onTop(page, 'pages/me/index').locator('.centre__name')
     await expect(name).toHaveText('秦岭北麓新材料科技创业者联盟发起人张三丰与他的朋友们')
@@ -51,9 +60,15 @@ test.describe('the 我的 tab', () => {
     void demo
   })
 
-  test('after a device user logs in, the kept tab shows the new account and its reports', async ({ page, request, demo }) => {
+  test('after a device user logs in, the kept tab shows the new account and its reports', async ({
+    page,
+    request,
+    demo,
+  }) => {
     const phone = freshPhone()
-    const res = await request.post('/api/__demo/account', { data: { phone, deviceCode: demo.deviceCode, password: 'Old@2026pw', nickName: '新登录的用户' } })
+    const res = await request.post('/api/__demo/account', {
+      data: { phone, deviceCode: demo.deviceCode, password: 'Old@2026pw', nickName: '新登录的用户' },
+    })
     expect(res.ok()).toBeTruthy()
     await page.goto('/#/pages/me/index')
     const top = onTop(page, 'pages/me/index')
@@ -86,11 +101,23 @@ test.describe('the 我的 tab', () => {
 })
 
 test.describe('settings', () => {
-  test('the seven rows in order, and each of the first five opens its page', async ({ page, request, demo }) => {
+  test('the seven rows in order, and each of the first five opens its page', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startAccount(page, request, demo.deviceCode)
     await page.goto('/#/pages/me/setting/setting')
     const top = onTop(page, 'pages/me/setting/setting')
-    await expect(top.locator('.van-cell__title')).toHaveText(['修改资料', '账号安全', '我要反馈', '关于我们', '隐私政策', '注销账号', '退出登录'])
+    await expect(top.locator('.van-cell__title')).toHaveText([
+      '修改资料',
+      '账号安全',
+      '我要反馈',
+      '关于我们',
+      '隐私政策',
+      '注销账号',
+      '退出登录',
+    ])
     const rows: [string, string][] = [
       ['修改资料', 'pages/me/setting/updateInfo'],
       ['账号安全', 'pages/me/setting/updatePassword'],
@@ -105,13 +132,19 @@ test.describe('settings', () => {
       await expect(onTop(page, 'pages/me/setting/setting')).toBeAttached()
     }
     await top.getByText('我要反馈', { exact: true }).click()
-    await expect(onTop(page, 'pages/me/setting/feedback').getByPlaceholder('请输入您对我们的建议或需要调整的地方')).toBeVisible()
+    await expect(
+      onTop(page, 'pages/me/setting/feedback').getByPlaceholder('请输入您对我们的建议或需要调整的地方'),
+    ).toBeVisible()
     await page.goBack()
     await top.getByText('关于我们', { exact: true }).click()
     await expect(onTop(page, 'pages/me/setting/aboutUs').locator('.about__text')).toHaveCount(3)
   })
 
-  test('logout lands on the login page with no token stored, even when the service answers 500', async ({ page, request, demo }) => {
+  test('logout lands on the login page with no token stored, even when the service answers 500', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startAccount(page, request, demo.deviceCode)
     await demo.scenario({ failPaths: ['/app/appUser/logout'] })
     await page.goto('/#/pages/me/setting/setting')
@@ -126,14 +159,20 @@ test.describe('settings', () => {
     await expect(onTop(page, 'pages/me/index').getByRole('button', { name: '点击授权登录' })).toBeVisible()
   })
 
-  test('cancellation: dismissing the dialog changes nothing; confirming shows "注销成功" and restarts at login without a token', async ({ page, request, demo }) => {
+  test('cancellation: dismissing the dialog changes nothing; confirming shows "注销成功" and restarts at login without a token', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startAccount(page, request, demo.deviceCode)
     await page.goto('/#/pages/me/setting/setting')
     const top = onTop(page, 'pages/me/setting/setting')
     await top.getByText('注销账号', { exact: true }).click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog.getByText('注销账号', { exact: true })).toBeVisible()
-    await expect(dialog.getByText('注意，您当前进行的事注销账号操作，此操作不可逆，是否确认继续操作')).toBeVisible()
+    await expect(
+      dialog.getByText('注意，您当前进行的事注销账号操作，此操作不可逆，是否确认继续操作'),
+    ).toBeVisible()
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toBeHidden()
     expect(await demo.recorded('/app/appUser/logoff')).toHaveLength(0)
@@ -160,7 +199,11 @@ test.describe('settings', () => {
 })
 
 test.describe('feedback', () => {
-  test('from the chat\'s "举报反馈": its placeholder, the empty check, and the type recorded with the text', async ({ page, request, demo }) => {
+  test('from the chat\'s "举报反馈": its placeholder, the empty check, and the type recorded with the text', async ({
+    page,
+    request,
+    demo,
+  }) => {
     const { userId } = await startAccount(page, request, demo.deviceCode)
     await page.goto('/#/pages/chat/chat')
     await demo.top().getByRole('button', { name: '举报反馈' }).click()
@@ -187,7 +230,9 @@ test.describe('feedback', () => {
   test('the text stops at 1000 characters', async ({ page, request, demo }) => {
     await startAccount(page, request, demo.deviceCode)
     await page.goto('/#/pages/me/setting/feedback?feedbackType=反馈')
-    const field = onTop(page, 'pages/me/setting/feedback').getByPlaceholder('请输入您对我们的建议或需要调整的地方')
+    const field = onTop(page, 'pages/me/setting/feedback').getByPlaceholder(
+      '请输入您对我们的建议或需要调整的地方',
+    )
     await field.fill('建'.repeat(1200))
     await expect(field).toHaveValue('建'.repeat(1000))
     await expect(onTop(page, 'pages/me/setting/feedback').getByText('1000/1000')).toBeVisible()
@@ -195,7 +240,11 @@ test.describe('feedback', () => {
 })
 
 test.describe("another user's page", () => {
-  test('shows the avatar and nickname of the user in the address, "用户动态" and an empty list of posts', async ({ page, request, demo }) => {
+  test('shows the avatar and nickname of the user in the address, "用户动态" and an empty list of posts', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startAccount(page, request, demo.deviceCode)
     await page.goto('/#/pages/me/user?userId=3')
     const top = onTop(page, 'pages/me/user')
@@ -206,7 +255,11 @@ test.describe("another user's page", () => {
     expect(await demo.recorded('/app/appUser/query')).toEqual([{ id: '3' }])
   })
 
-  test('a user with posts shows them under "用户动态", asked by that user', async ({ page, request, demo }) => {
+  test('a user with posts shows them under "用户动态", asked by that user', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startAccount(page, request, demo.deviceCode)
     await page.goto('/#/pages/me/user?userId=1')
     const top = onTop(page, 'pages/me/user')
@@ -217,7 +270,11 @@ test.describe("another user's page", () => {
     expect(asked[0]).toMatchObject({ userId: '1', pageNum: '1' })
   })
 
-  test('without a user in the address it asks nothing and still leads home', async ({ page, request, demo }) => {
+  test('without a user in the address it asks nothing and still leads home', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startAccount(page, request, demo.deviceCode)
     await page.goto('/#/pages/me/user')
     await expect(onTop(page, 'pages/me/user').getByText('暂无动态')).toBeVisible()

@@ -14,8 +14,15 @@ export function freshPhone(): string {
 }
 
 /** Runs `action`, which makes the page load a captcha picture, and answers that picture's digits. */
-export async function captchaAfter(page: Page, request: APIRequestContext, action: () => Promise<unknown>): Promise<string> {
-  const [res] = await Promise.all([page.waitForResponse((r) => r.url().includes('/app/captchaImage')), action()])
+export async function captchaAfter(
+  page: Page,
+  request: APIRequestContext,
+  action: () => Promise<unknown>,
+): Promise<string> {
+  const [res] = await Promise.all([
+    page.waitForResponse((r) => r.url().includes('/app/captchaImage')),
+    action(),
+  ])
   const uuid = ((await res.json()) as { data: { uuid: string } }).data.uuid
   const answer = await request.get('/api/__demo/captcha', { params: { uuid } })
   expect(answer.ok()).toBeTruthy()
@@ -26,10 +33,18 @@ export async function captchaAfter(page: Page, request: APIRequestContext, actio
 export async function sendSmsDirectly(request: APIRequestContext, phone: string): Promise<void> {
   const picture = (await (await request.get('/api/app/captchaImage')).json()) as { data: { uuid: string } }
   const uuid = picture.data.uuid
-  const digits = ((await (await request.get('/api/__demo/captcha', { params: { uuid } })).json()) as { data: { code: string } }).data.code
-  const checked = (await (await request.get('/api/app/checkCaptchaImage', { params: { code: digits, uuid } })).json()) as { data: { status: boolean } }
+  const digits = (
+    (await (await request.get('/api/__demo/captcha', { params: { uuid } })).json()) as {
+      data: { code: string }
+    }
+  ).data.code
+  const checked = (await (
+    await request.get('/api/app/checkCaptchaImage', { params: { code: digits, uuid } })
+  ).json()) as { data: { status: boolean } }
   expect(checked.data.status).toBe(true)
-  const sent = (await (await request.post('/api/app/captcha/sms', { data: { phone, uuid } })).json()) as { code: number }
+  const sent = (await (await request.post('/api/app/captcha/sms', { data: { phone, uuid } })).json()) as {
+    code: number
+  }
   expect(sent.code).toBe(200)
 }
 
@@ -37,7 +52,11 @@ export async function sendSmsDirectly(request: APIRequestContext, phone: string)
  * The last SMS code the demo sent to `phone`. With `deviceCode`, the next login of that number
  * is attached to the test's device, so the device's scenario switches apply to the logged-in user.
  */
-export async function smsCodeOf(request: APIRequestContext, phone: string, deviceCode?: string): Promise<string> {
+export async function smsCodeOf(
+  request: APIRequestContext,
+  phone: string,
+  deviceCode?: string,
+): Promise<string> {
   const res = await request.get('/api/__demo/sms', { params: deviceCode ? { phone, deviceCode } : { phone } })
   expect(res.ok()).toBeTruthy()
   return ((await res.json()) as { data: { code: string } }).data.code
@@ -83,7 +102,15 @@ export async function startAccount(
 ): Promise<{ phone: string; userId: number; token: string }> {
   const phone = freshPhone()
   const res = await request.post('/api/__demo/account', {
-    data: { phone, deviceCode, nickName: '林知远', userName: '林知远', companyName: '西安澜岳科技有限公司', career: '创始人', ...setup },
+    data: {
+      phone,
+      deviceCode,
+      nickName: '林知远',
+      userName: '林知远',
+      companyName: '西安澜岳科技有限公司',
+      career: '创始人',
+      ...setup,
+    },
   })
   expect(res.ok()).toBeTruthy()
   const { token, userId } = ((await res.json()) as { data: { token: string; userId: number } }).data

@@ -28,7 +28,10 @@ test.describe('AI chat', () => {
     await expect(demo.top().getByText('我是政策解读助手')).toBeVisible()
   })
 
-  test('a question streams thinking, then the answer, then follow-ups; a follow-up is sent with one tap to the same thread', async ({ page, demo }) => {
+  test('a question streams thinking, then the answer, then follow-ups; a follow-up is sent with one tap to the same thread', async ({
+    page,
+    demo,
+  }) => {
     await openChat(page)
     const top = demo.top()
     await expect(top.getByText('您好，我是澜岳AI助手')).toBeVisible()
@@ -59,7 +62,10 @@ test.describe('AI chat', () => {
     expect(bodies[1].userId).toBeTruthy()
   })
 
-  test('a follow-up tapped while an answer streams goes into the input and is not sent', async ({ page, demo }) => {
+  test('a follow-up tapped while an answer streams goes into the input and is not sent', async ({
+    page,
+    demo,
+  }) => {
     await openChat(page)
     const top = demo.top()
     const input = top.getByPlaceholder('请输入聊天内容')
@@ -78,7 +84,10 @@ test.describe('AI chat', () => {
     expect(bodies.map((b) => b.question)).toEqual(['西安的园区怎么选？', '西安高新区有哪些孵化器？'])
   })
 
-  test('without the agent configuration the page stays without title and greeting', async ({ page, demo }) => {
+  test('without the agent configuration the page stays without title and greeting', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario({ failPaths: ['/app/apiCredentials/query'] })
     await openChat(page)
     const top = demo.top()
@@ -89,7 +98,10 @@ test.describe('AI chat', () => {
     await expect(top.locator('.bubble')).toHaveCount(0)
   })
 
-  test('without the agent configuration a question says so, stays in the input and is sent nowhere', async ({ page, demo }) => {
+  test('without the agent configuration a question says so, stays in the input and is sent nowhere', async ({
+    page,
+    demo,
+  }) => {
     const posts: string[] = []
     page.on('request', (req) => {
       if (req.method() === 'POST' && req.url().includes('/chat/')) posts.push(req.url())
@@ -109,7 +121,10 @@ test.describe('AI chat', () => {
     expect(await demo.recorded('/app/coze/chat/stream')).toEqual([])
   })
 
-  test('the back arrow of the bar leads to the page below, or home for a chat opened on its own', async ({ page, demo }) => {
+  test('the back arrow of the bar leads to the page below, or home for a chat opened on its own', async ({
+    page,
+    demo,
+  }) => {
     await openChat(page)
     await expect(demo.top().getByText('您好，我是澜岳AI助手')).toBeVisible()
     await demo.top().getByRole('button', { name: '返回' }).click()
@@ -141,7 +156,9 @@ test.describe('AI chat', () => {
     await expect(top.getByText('您可以继续问：')).toBeVisible({ timeout: 15_000 })
     // the refused question is still in the input, and only one stream was asked for
     await expect(input).toHaveValue('第二个问题')
-    expect(((await demo.recorded('/app/coze/chat/stream')) as StreamBody[]).map((b) => b.question)).toEqual(['融资怎么做？'])
+    expect(((await demo.recorded('/app/coze/chat/stream')) as StreamBody[]).map((b) => b.question)).toEqual([
+      '融资怎么做？',
+    ])
   })
 
   test('Enter that confirms an input method candidate does not send', async ({ page, demo }) => {
@@ -181,7 +198,10 @@ test.describe('AI chat', () => {
     await expect(top.getByText('您可以继续问：')).toBeVisible({ timeout: 15_000 })
   })
 
-  test('the drawer lists the thread just made; choosing it restores the conversation and the next question goes to it', async ({ page, demo }) => {
+  test('the drawer lists the thread just made; choosing it restores the conversation and the next question goes to it', async ({
+    page,
+    demo,
+  }) => {
     await openChat(page)
     let top = demo.top()
     await expect(top.getByText('您好，我是澜岳AI助手')).toBeVisible()
@@ -216,7 +236,10 @@ test.describe('AI chat', () => {
     expect(history[0]).toMatchObject({ pageNum: '1', pageSize: '10', agentId: '7' })
   })
 
-  test('a thread that fails to load leaves the drawer open and the conversation as it was, but the next question goes to it', async ({ page, demo }) => {
+  test('a thread that fails to load leaves the drawer open and the conversation as it was, but the next question goes to it', async ({
+    page,
+    demo,
+  }) => {
     await openChat(page)
     const top = demo.top()
     const input = top.getByPlaceholder('请输入聊天内容')
@@ -262,12 +285,24 @@ test.describe('AI chat', () => {
     expect(decodeURIComponent(page.url())).toContain('feedbackType=AI聊天')
   })
 
-  test('the AI tab opens the chat with the default agent and its cards open the directories', async ({ page, demo }) => {
+  test('the AI tab opens the chat with the default agent and its cards open the directories', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/chat/chat-view')
     const tab = demo.top()
     await expect(tab.getByRole('button', { name: '告诉我问题' })).toBeVisible()
     const names = await tab.locator('.ai-card').allInnerTexts()
-    expect(names.map((n) => n.trim())).toEqual(['找园区', '找资金', '找项目', '找导师', '找政策', '找企业', '澜岳商城', '找服务'])
+    expect(names.map((n) => n.trim())).toEqual([
+      '找园区',
+      '找资金',
+      '找项目',
+      '找导师',
+      '找政策',
+      '找企业',
+      '澜岳商城',
+      '找服务',
+    ])
     await tab.getByRole('button', { name: '告诉我问题' }).click()
     await expect(page).toHaveURL(/#\/pages\/chat\/chat$/)
     await expect(demo.top().getByText('您好，我是澜岳AI助手')).toBeVisible()

@@ -4,20 +4,30 @@ import { test, expect } from './support'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 // a 1×1 PNG
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 test.describe('the community', () => {
-  test('the feed pages its category and a detail shows its carousel with a preview', async ({ page, demo }) => {
+  test('the feed pages its category and a detail shows its carousel with a preview', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/community/index')
     const top = demo.top()
     // the grid fills its two columns, so the cards are compared as a set
     await expect(top.locator('.community-feed__title')).toHaveCount(3)
-    expect((await top.locator('.community-feed__title').allInnerTexts()).sort()).toEqual(['2026秦创原硬科技创业大赛', '园区开放日：走进高新区', '专精特新企业交流会'].sort())
+    expect((await top.locator('.community-feed__title').allInnerTexts()).sort()).toEqual(
+      ['2026秦创原硬科技创业大赛', '园区开放日：走进高新区', '专精特新企业交流会'].sort(),
+    )
     await expect(top.getByText('没有更多了')).toBeVisible()
     await top.getByRole('tab', { name: '创业沙龙' }).click()
     // an entry without a title shows its category's name
     await expect(top.locator('.community-feed__title').filter({ hasText: '跨境电商出海分享' })).toBeVisible()
-    expect((await top.locator('.community-feed__title').allInnerTexts()).sort()).toEqual(['投资人面对面 · 第12期', '跨境电商出海分享', '创业沙龙'].sort())
+    expect((await top.locator('.community-feed__title').allInnerTexts()).sort()).toEqual(
+      ['投资人面对面 · 第12期', '跨境电商出海分享', '创业沙龙'].sort(),
+    )
     await top.getByRole('tab', { name: '行业活动' }).click()
     await top.locator('.community-feed__title').filter({ hasText: '2026秦创原硬科技创业大赛' }).click()
 
@@ -38,7 +48,9 @@ test.describe('the community', () => {
     await expect(video).toHaveAttribute('src', '/static/community/clip.webm')
     await expect(video).toHaveAttribute('controls', '')
     await expect(detail.locator('.van-swipe')).toHaveCount(0)
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 1 && v.duration > 2)).toBe(true)
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 1 && v.duration > 2))
+      .toBe(true)
   })
 
   for (const [id, text] of [
@@ -65,7 +77,10 @@ test.describe('the community', () => {
     expect(alerted).toBe(false)
   })
 
-  test('publishing waits for its pictures, sends only stored ones and restarts at the community', async ({ page, demo }) => {
+  test('publishing waits for its pictures, sends only stored ones and restarts at the community', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario({ slowPaths: { '/app/oss/upload': 1200 } })
     await page.goto('/#/pages/community/add')
     const top = demo.top()
@@ -85,10 +100,16 @@ test.describe('the community', () => {
     await top.getByPlaceholder('说点什么...').fill(text)
     const chooser = page.waitForEvent('filechooser')
     await top.getByRole('button', { name: '添加图片' }).click()
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       // a picture by its name that the service cannot read: it fails, and the batch goes on
       { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
-      { name: 'big.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]) },
+      {
+        name: 'big.png',
+        mimeType: 'image/png',
+        buffer: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]),
+      },
       { name: 'ok.png', mimeType: 'image/png', buffer: PNG },
     ])
     await expect(toast(page, '图片大小不能超过10MB')).toBeVisible()
@@ -119,7 +140,13 @@ test.describe('the community', () => {
       {
         userId: expect.any(Number),
         content: text,
-        imageList: [{ imageUrl: expect.stringMatching(/\/api\/files\/[0-9a-f]+\.png$/), status: 'success', message: '成功' }],
+        imageList: [
+          {
+            imageUrl: expect.stringMatching(/\/api\/files\/[0-9a-f]+\.png$/),
+            status: 'success',
+            message: '成功',
+          },
+        ],
         classificationId: 2,
       },
     ])
@@ -130,7 +157,10 @@ test.describe('the community', () => {
     await expect(demo.top().locator('.community-feed__title').first()).toBeVisible()
   })
 
-  test('a refused post releases the button and keeps the text; a second tap sends it', async ({ page, demo }) => {
+  test('a refused post releases the button and keeps the text; a second tap sends it', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario({ failPaths: ['/app/coCommunity/add'] })
     await page.goto('/#/pages/community/add')
     const top = demo.top()
@@ -144,6 +174,8 @@ test.describe('the community', () => {
     await demo.scenario({ failPaths: [] })
     await top.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '发布成功')).toBeVisible()
-    expect(await demo.recorded('/app/coCommunity/add')).toEqual([{ userId: expect.any(Number), content: '只有文字的帖子', imageList: [], classificationId: null }])
+    expect(await demo.recorded('/app/coCommunity/add')).toEqual([
+      { userId: expect.any(Number), content: '只有文字的帖子', imageList: [], classificationId: null },
+    ])
   })
 })

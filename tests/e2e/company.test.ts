@@ -22,9 +22,18 @@ async function openDirectory(page: Page, demo: Demo): Promise<void> {
 }
 
 test.describe('company directory', () => {
-  test('sectors C and I filter the list and colour the button; "重置" sends "" again; closing applies nothing', async ({ page, demo }) => {
+  test('sectors C and I filter the list and colour the button; "重置" sends "" again; closing applies nothing', async ({
+    page,
+    demo,
+  }) => {
     await openDirectory(page, demo)
-    expect((await demo.recorded(SEARCH))[0]).toEqual({ pageSize: '10', pageNum: '1', enterpriseType: '', queryString: '', industrySector: '' })
+    expect((await demo.recorded(SEARCH))[0]).toEqual({
+      pageSize: '10',
+      pageNum: '1',
+      enterpriseType: '',
+      queryString: '',
+      industrySector: '',
+    })
     const grey = await filterButton(demo).evaluate((el) => getComputedStyle(el).color)
 
     await filterButton(demo).click()
@@ -37,8 +46,12 @@ test.describe('company directory', () => {
     await expect.poll(() => lastSearch(demo)).toMatchObject({ pageNum: '1', industrySector: 'C,I' })
     await expect(filterButton(demo)).toHaveAttribute('aria-pressed', 'true')
     await expect(filterButton(demo)).toHaveCSS('color', 'rgb(26, 95, 230)')
-    await expect(demo.top().locator('.company-view').filter({ hasText: '长安云数科技股份有限公司' })).toBeVisible()
-    await expect(demo.top().locator('.company-view').filter({ hasText: '陕西绿源新能源有限公司' })).toHaveCount(0)
+    await expect(
+      demo.top().locator('.company-view').filter({ hasText: '长安云数科技股份有限公司' }),
+    ).toBeVisible()
+    await expect(
+      demo.top().locator('.company-view').filter({ hasText: '陕西绿源新能源有限公司' }),
+    ).toHaveCount(0)
 
     // ticking another sector and closing by the icon sends nothing and keeps the ticks
     const before = (await demo.recorded(SEARCH)).length
@@ -47,7 +60,10 @@ test.describe('company directory', () => {
     await sheet(page).locator('.van-popup__close-icon').click()
     await expect(sheet(page)).toBeHidden()
     await filterButton(demo).click()
-    await expect(sheet(page).getByRole('checkbox', { name: '建筑业' })).toHaveAttribute('aria-checked', 'true')
+    await expect(sheet(page).getByRole('checkbox', { name: '建筑业' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    )
     expect(await demo.recorded(SEARCH)).toHaveLength(before)
 
     await sheet(page).getByRole('button', { name: '重置' }).click()
@@ -58,7 +74,10 @@ test.describe('company directory', () => {
     await expect(sheet(page).getByRole('checkbox', { checked: true })).toHaveCount(0)
   })
 
-  test('the tab "瞪羚企业" sends enterpriseType "瞪羚企业", "全部" sends "" again; the search keeps the tab', async ({ page, demo }) => {
+  test('the tab "瞪羚企业" sends enterpriseType "瞪羚企业", "全部" sends "" again; the search keeps the tab', async ({
+    page,
+    demo,
+  }) => {
     await openDirectory(page, demo)
     const top = demo.top()
     await top.getByRole('tab', { name: '瞪羚企业' }).click()
@@ -68,7 +87,9 @@ test.describe('company directory', () => {
 
     await top.getByRole('searchbox', { name: '企业' }).fill('无人机')
     await top.getByRole('searchbox', { name: '企业' }).press('Enter')
-    await expect.poll(() => lastSearch(demo)).toMatchObject({ queryString: '无人机', enterpriseType: '瞪羚企业' })
+    await expect
+      .poll(() => lastSearch(demo))
+      .toMatchObject({ queryString: '无人机', enterpriseType: '瞪羚企业' })
     await expect(top.locator('.company-view')).toHaveCount(1)
     await expect(top.locator('.company-view')).toHaveText('西安翼达无人机科技有限公司')
 
@@ -76,7 +97,10 @@ test.describe('company directory', () => {
     await expect.poll(() => lastSearch(demo)).toMatchObject({ queryString: '无人机', enterpriseType: '' })
   })
 
-  test('companies without covers in "热门企业" and the list take consecutive default covers and open with their positions', async ({ page, demo }) => {
+  test('companies without covers in "热门企业" and the list take consecutive default covers and open with their positions', async ({
+    page,
+    demo,
+  }) => {
     // the recommendations answer first; the list's page 1 continues their rotation
     await demo.scenario({ slowPaths: { [SEARCH]: 800 } })
     await page.goto(DIRECTORY)
@@ -85,7 +109,8 @@ test.describe('company directory', () => {
     await expect(hot).toHaveCount(6)
     await expect(top.locator('.company-view').first()).toBeVisible()
     const hotCover = (name: string) => hot.filter({ hasText: name }).locator('img')
-    const listCover = (name: string) => top.locator('.waterfall__cell').filter({ hasText: name }).locator('img')
+    const listCover = (name: string) =>
+      top.locator('.waterfall__cell').filter({ hasText: name }).locator('img')
     // 1, 3 and 4 have no picture: 1, 2, 3 in "热门企业", then 0, 1, 2 in the list
     await expect(hotCover('西安澜芯微电子有限公司')).toHaveAttribute('src', /company-1\.svg$/)
     await expect(hotCover('陕西绿源新能源有限公司')).toHaveAttribute('src', /company-3\.svg$/)
@@ -99,7 +124,11 @@ test.describe('company directory', () => {
     await page.goBack()
     await expect(title(demo)).toHaveText('找企业')
 
-    await top.locator('.waterfall__cell').filter({ hasText: '西安澜芯微电子有限公司' }).locator('.company-view').click()
+    await top
+      .locator('.waterfall__cell')
+      .filter({ hasText: '西安澜芯微电子有限公司' })
+      .locator('.company-view')
+      .click()
     await expect(page).toHaveURL(/company-detail\?id=1&defaultIndex=0$/)
     await expect(demo.top().locator('.company-detail__cover img')).toHaveAttribute('src', /company-0\.svg$/)
     await page.goBack()
@@ -108,12 +137,20 @@ test.describe('company directory', () => {
     await expect(page).toHaveURL(/company-detail\?id=2&defaultIndex=null$/)
   })
 
-  test('detail: three pictures make a carousel with a full-screen preview; one picture shows alone; products open the market', async ({ page, demo }) => {
+  test('detail: three pictures make a carousel with a full-screen preview; one picture shows alone; products open the market', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/index/company/company-detail?id=24&defaultIndex=null')
     const top = demo.top()
     await expect(top.getByRole('heading', { name: '西安精工数控机床有限公司' })).toBeVisible()
     await expect(top.locator('.van-swipe-item')).toHaveCount(3)
-    await expect(top.locator('.company-detail__tag')).toHaveText(['数控机床', '高端装备', '制造业', '高端装备制造'])
+    await expect(top.locator('.company-detail__tag')).toHaveText([
+      '数控机床',
+      '高端装备',
+      '制造业',
+      '高端装备制造',
+    ])
     for (const heading of ['企业产业链', '企业类型', '企业简介', '企业荣誉', '企业产品']) {
       await expect(top.getByRole('heading', { name: heading })).toBeVisible()
     }
@@ -160,7 +197,10 @@ test.describe('company registration', () => {
     await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG })
   }
 
-  test('the rules, the qualification sheet and an uploaded picture; the record is sent once and the page goes back', async ({ page, demo }) => {
+  test('the rules, the qualification sheet and an uploaded picture; the record is sent once and the page goes back', async ({
+    page,
+    demo,
+  }) => {
     await openForm(page, demo)
     const top = demo.top()
     await top.getByRole('button', { name: '提交' }).click()
@@ -236,7 +276,10 @@ test.describe('company registration', () => {
 })
 
 test.describe('company cooperation', () => {
-  test('the phone rule refuses a landline; a mobile number is sent once, then the page goes back', async ({ page, demo }) => {
+  test('the phone rule refuses a landline; a mobile number is sent once, then the page goes back', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/index/company/cooperation?id=3')
     await expect(title(demo)).toHaveText('企业合作')
     const top = demo.top()
@@ -255,7 +298,13 @@ test.describe('company cooperation', () => {
     // opened on its own, the page goes back to the home tab
     await expect(demo.top().getByRole('heading', { name: '企业推荐' })).toBeAttached()
     expect(await demo.recorded(COOPERATION)).toEqual([
-      { status: '0', name: '周明', phonenumber: '13800138000', enterpriseId: '3', remark: '希望对接芯片封装产能' },
+      {
+        status: '0',
+        name: '周明',
+        phonenumber: '13800138000',
+        enterpriseId: '3',
+        remark: '希望对接芯片封装产能',
+      },
     ])
   })
 

@@ -15,7 +15,10 @@ async function longPressCode(page: Page, demo: Demo): Promise<void> {
 }
 
 test.describe('contact page', () => {
-  test('shows the general consultant (type 8) with the heading and the operator numbers', async ({ page, demo }) => {
+  test('shows the general consultant (type 8) with the heading and the operator numbers', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/index/contact-us')
     const top = demo.top()
     await expect(top.getByText('加微信联系我们获取深度服务')).toBeVisible()
@@ -24,13 +27,19 @@ test.describe('contact page', () => {
     // each number dials when tapped
     await expect(top.getByRole('link', { name: '029-88886666' })).toHaveAttribute('href', 'tel:02988886666')
     await expect(top.getByRole('link', { name: '18629000000' })).toHaveAttribute('href', 'tel:18629000000')
-    await expect(top.getByRole('img', { name: '顾问微信二维码' })).toHaveAttribute('src', /\/static\/img\/contact\/qr-lin\.svg$/)
+    await expect(top.getByRole('img', { name: '顾问微信二维码' })).toHaveAttribute(
+      'src',
+      /\/static\/img\/contact\/qr-lin\.svg$/,
+    )
     expect(await demo.recorded('/app/bdCustomer/list')).toEqual([{ type: '8' }])
     // the contact page keeps the normal title bar
     await expect(top.locator('.van-nav-bar__title')).toHaveText('联系我们')
   })
 
-  test('a long press on the code offers scanning and saving; saving downloads the picture', async ({ page, demo }) => {
+  test('a long press on the code offers scanning and saving; saving downloads the picture', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/index/contact-us')
     await longPressCode(page, demo)
     const sheet = page.locator('.van-action-sheet')
@@ -41,7 +50,10 @@ test.describe('contact page', () => {
     await expect(page.getByText('保存成功')).toBeVisible()
   })
 
-  test('with no consultant for the type the card is empty and the numbers still show', async ({ page, demo }) => {
+  test('with no consultant for the type the card is empty and the numbers still show', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario({ emptyLists: true })
     await page.goto('/#/pages/index/contact-us')
     const top = demo.top()

@@ -26,7 +26,11 @@ function headerOf(days: number): string {
 }
 
 test.describe('my reports', () => {
-  test('the park tab, the capital tab, and a row opens its report in Markdown with the closing paragraph', async ({ page, request, demo }) => {
+  test('the park tab, the capital tab, and a row opens its report in Markdown with the closing paragraph', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startAccount(page, request, demo.deviceCode)
     await page.goto('/#/pages/me/index')
     const top = onTop(page, 'pages/me/index')
@@ -48,23 +52,36 @@ test.describe('my reports', () => {
     await expect(detail.getByRole('heading', { name: '二、匹配机构' })).toBeVisible()
     await expect(detail.locator('strong').getByText('秦川创投')).toBeVisible()
     const closing = detail.locator('p').filter({ hasText: '我们建议企业根据本报告的分析' })
-    await expect(closing).toHaveText('我们建议企业根据本报告的分析，制定适合自身发展的融资策略，并欢迎与我们联系以获得更深入的专业咨询。联系人林经理：18629000000')
-    await expect(closing.getByRole('link', { name: '18629000000' })).toHaveAttribute('href', 'tel:18629000000')
+    await expect(closing).toHaveText(
+      '我们建议企业根据本报告的分析，制定适合自身发展的融资策略，并欢迎与我们联系以获得更深入的专业咨询。联系人林经理：18629000000',
+    )
+    await expect(closing.getByRole('link', { name: '18629000000' })).toHaveAttribute(
+      'href',
+      'tel:18629000000',
+    )
     expect(await demo.recorded('/app/appUser/reportInQuery')).toEqual([{ reportId: '9500' }])
     expect(await demo.recorded('/app/appUser/reportQuery')).toHaveLength(0)
   })
 
-  test('a park report shows its table and its own closing paragraph; an empty report only its title', async ({ page, request, demo }) => {
+  test('a park report shows its table and its own closing paragraph; an empty report only its title', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startAccount(page, request, demo.deviceCode)
     await page.goto('/#/pages/report/detail?id=9000&type=0')
     const detail = onTop(page, 'pages/report/detail')
     await expect(detail.locator('table')).toBeVisible()
     await expect(detail.locator('li').filter({ hasText: '首年租金补贴最高50%' })).toBeVisible()
-    await expect(detail.locator('p').filter({ hasText: '作为线上园区的运营方' })).toHaveText('作为线上园区的运营方，通过联系我们可以获得更低的租金以及更好的服务。联系人林经理：18629000000')
+    await expect(detail.locator('p').filter({ hasText: '作为线上园区的运营方' })).toHaveText(
+      '作为线上园区的运营方，通过联系我们可以获得更低的租金以及更好的服务。联系人林经理：18629000000',
+    )
 
     await page.goto('/#/pages/report/detail?id=9012&type=0')
     await expect(onTop(page, 'pages/report/detail').locator('.report__title')).toHaveText(/园区选址分析报告$/)
-    await expect(onTop(page, 'pages/report/detail').getByText('作为线上园区的运营方', { exact: false })).toHaveCount(0)
+    await expect(
+      onTop(page, 'pages/report/detail').getByText('作为线上园区的运营方', { exact: false }),
+    ).toHaveCount(0)
   })
 
   test('a report page without a known type asks nothing', async ({ page, request, demo }) => {
@@ -85,7 +102,11 @@ test.describe('my reports', () => {
 })
 
 test.describe('the browsing history', () => {
-  test('day groups with "今天" and the short day texts across pages, each day once, to the end', async ({ page, request, demo }) => {
+  test('day groups with "今天" and the short day texts across pages, each day once, to the end', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startAccount(page, request, demo.deviceCode)
     await page.goto('/#/pages/me/index')
     const top = onTop(page, 'pages/me/index')
@@ -101,7 +122,11 @@ test.describe('the browsing history', () => {
     expect(await demo.recorded('/app/browsingHistory/list')).toHaveLength(3)
   })
 
-  test('the status bar turns dark once the page is scrolled past 400 px, and light again at the top', async ({ page, request, demo }) => {
+  test('the status bar turns dark once the page is scrolled past 400 px, and light again at the top', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startAccount(page, request, demo.deviceCode)
     await page.goto('/#/pages/me/index')
     const top = onTop(page, 'pages/me/index')
@@ -115,7 +140,11 @@ test.describe('the browsing history', () => {
     await expect.poll(colour).toBe('#1A5FE6')
   })
 
-  test('a row of an unknown kind is skipped and one whose thing is gone dropped; the list still ends', async ({ page, request, demo }) => {
+  test('a row of an unknown kind is skipped and one whose thing is gone dropped; the list still ends', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startAccount(page, request, demo.deviceCode)
     await demo.scenario({ historyUnknownKind: true, historyEmptyRecord: true })
     await page.goto('/#/pages/me/index')

@@ -5,13 +5,20 @@ const ENTRIES = ['找园区', '找资金', '找项目', '找导师', '找政策'
 const BLOCKS = ['园区推荐', '企业推荐', '项目推荐', '最新政策', '导师推荐']
 
 test.describe('home tab', () => {
-  test('shows the carousel, the eight entries, the service tiles and the five blocks from the demo data', async ({ page, demo }) => {
+  test('shows the carousel, the eight entries, the service tiles and the five blocks from the demo data', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(HOME)
     const top = demo.top()
     await expect(top.getByRole('heading', { name: '澜岳启航' })).toBeVisible()
-    await expect(top.locator('.van-swipe-item img').first()).toHaveAttribute('alt', '海外园区招商季：一带一路出海首选')
+    await expect(top.locator('.van-swipe-item img').first()).toHaveAttribute(
+      'alt',
+      '海外园区招商季：一带一路出海首选',
+    )
     for (const name of ENTRIES) await expect(top.getByRole('button', { name, exact: true })).toBeVisible()
-    for (const name of ['海外园区', '预约看园', '企业合作']) await expect(top.getByRole('button', { name: new RegExp(`^${name}`) })).toBeVisible()
+    for (const name of ['海外园区', '预约看园', '企业合作'])
+      await expect(top.getByRole('button', { name: new RegExp(`^${name}`) })).toBeVisible()
     for (const name of BLOCKS) await expect(top.getByRole('heading', { name })).toBeAttached()
 
     // parks: three tags each, as "#" and the tag
@@ -23,7 +30,10 @@ test.describe('home tab', () => {
     await expect(top.getByText('陕西绿源新能源有限公司')).toHaveCount(0)
     // projects: the topped video first; articles on the default covers
     await expect(top.locator('.home-project').first()).toContainText('路演回放')
-    await expect(top.locator('.home-project img').nth(1)).toHaveAttribute('src', '/static/img/cover/project-1.svg')
+    await expect(top.locator('.home-project img').nth(1)).toHaveAttribute(
+      'src',
+      '/static/img/cover/project-1.svg',
+    )
     // policies and tutors: topped rows first
     await expect(top.locator('.home-policy').first()).toHaveText('西安市高新技术企业认定奖励实施细则')
     await expect(top.locator('.home-tutor').first()).toContainText('李思远')
@@ -61,7 +71,9 @@ test.describe('home tab', () => {
   test('starts all eight calls with the fields of the page', async ({ page, demo }) => {
     await page.goto(HOME)
     await expect(demo.top().getByRole('heading', { name: '园区推荐' })).toBeVisible()
-    expect(await demo.recorded('/app/bdAdvertisement/list')).toEqual([{ pageSize: '10', pageNum: '1', topped: 'true' }])
+    expect(await demo.recorded('/app/bdAdvertisement/list')).toEqual([
+      { pageSize: '10', pageNum: '1', topped: 'true' },
+    ])
     expect(await demo.recorded('/app/pa/paPark/list')).toEqual([{ pageSize: '6', pageNum: '1' }])
     expect(await demo.recorded('/app/prProject/listView')).toEqual([{ pageSize: 3, pageNum: 1, ids: [] }])
     expect(await demo.recorded('/app/po/poPolicy/listView')).toEqual([{ pageSize: 3, pageNum: 1, ids: [] }])
@@ -80,14 +92,20 @@ test.describe('home tab', () => {
     await demo.top().getByRole('heading', { name: '园区推荐' }).click()
     await expect(title()).toHaveText('找园区')
     await page.goBack()
-    await demo.top().getByRole('button', { name: /^西安高新区软件新城/ }).click()
+    await demo
+      .top()
+      .getByRole('button', { name: /^西安高新区软件新城/ })
+      .click()
     await expect(title()).toHaveText('园区详情')
     await expect(demo.top().getByRole('heading', { name: '西安高新区软件新城' })).toBeVisible()
     await page.goBack()
     await demo.top().locator('.van-swipe-item').first().click()
     await expect(title()).toHaveText('海外园区')
     await page.goBack()
-    await demo.top().getByRole('button', { name: /^预约看园/ }).click()
+    await demo
+      .top()
+      .getByRole('button', { name: /^预约看园/ })
+      .click()
     await expect(title()).toHaveText('预约交流')
   })
 
@@ -96,7 +114,11 @@ test.describe('home tab', () => {
     await expect(demo.top().getByRole('heading', { name: '导师推荐' })).toBeAttached()
     const colour = () => page.locator('meta[name="theme-color"]').getAttribute('content')
     await expect.poll(colour).toBe('#CFE0FF')
-    const scroll = (y: number) => page.evaluate((top) => document.querySelector('[data-page-top="true"] .page-host__scroll')?.scrollTo(0, top), y)
+    const scroll = (y: number) =>
+      page.evaluate(
+        (top) => document.querySelector('[data-page-top="true"] .page-host__scroll')?.scrollTo(0, top),
+        y,
+      )
     await scroll(400)
     await expect.poll(colour).toBe('#FFFFFF')
     await scroll(100)

@@ -20,7 +20,9 @@ const PAGES: [name: string, url: string, ready: string][] = [
 /** the browser's default font size, as the phone's text setting sets it */
 async function defaultFont(page: Page, percent: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } })
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
+  })
 }
 
 interface Problem {
@@ -35,8 +37,10 @@ function screenProblems(): Problem[] {
   const vw = window.innerWidth
   const vh = window.innerHeight
   const problems: Problem[] = []
-  const label = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`
-  const onScreen = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < vh && r.right > 0 && r.left < vw
+  const label = (el: Element) =>
+    `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`
+  const onScreen = (r: DOMRect) =>
+    r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < vh && r.right > 0 && r.left < vw
   const shown = (el: Element) => {
     const s = getComputedStyle(el)
     return s.visibility !== 'hidden' && Number(s.opacity) > 0.05 && el.getClientRects().length > 0
@@ -50,7 +54,9 @@ function screenProblems(): Problem[] {
   }
 
   // bars fixed over the page (the tab bar): the content scrolls on beneath them
-  const bars = [...top.querySelectorAll('*')].filter((e) => getComputedStyle(e).position === 'fixed' && shown(e))
+  const bars = [...top.querySelectorAll('*')].filter(
+    (e) => getComputedStyle(e).position === 'fixed' && shown(e),
+  )
   const underBar = (el: Element, r: DOMRect) =>
     bars.some((bar) => {
       if (bar.contains(el)) return false
@@ -77,7 +83,8 @@ function screenProblems(): Problem[] {
     let view = r
     for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
       const s = getComputedStyle(box)
-      if (['auto', 'scroll', 'hidden'].includes(s.overflowY) && box.scrollHeight > box.clientHeight) view = clip(view, box.getBoundingClientRect())
+      if (['auto', 'scroll', 'hidden'].includes(s.overflowY) && box.scrollHeight > box.clientHeight)
+        view = clip(view, box.getBoundingClientRect())
     }
     return view
   }
@@ -87,7 +94,13 @@ function screenProblems(): Problem[] {
   const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     const el = n.parentElement
-    if (!el || !n.textContent?.trim() || !shown(el) || el.closest('[aria-hidden="true"], svg, input, textarea')) continue
+    if (
+      !el ||
+      !n.textContent?.trim() ||
+      !shown(el) ||
+      el.closest('[aria-hidden="true"], svg, input, textarea')
+    )
+      continue
     const range = document.createRange()
     range.selectNodeContents(n)
     const short = shortened(el)
@@ -109,14 +122,18 @@ function screenProblems(): Problem[] {
       const clipsY = ['hidden', 'clip'].includes(s.overflowY)
       if (!clipsX && !clipsY) continue
       const b = box.getBoundingClientRect()
-      if ((clipsX && (rect.left < b.left - 1 || rect.right > b.right + 1)) || (clipsY && (rect.top < b.top - 1 || rect.bottom > b.bottom + 1))) {
+      if (
+        (clipsX && (rect.left < b.left - 1 || rect.right > b.right + 1)) ||
+        (clipsY && (rect.top < b.top - 1 || rect.bottom > b.bottom + 1))
+      ) {
         cut.add(el)
         problems.push({ kind: 'cut', what: `${label(el)} in ${label(box)}` })
         break
       }
     }
   }
-  if (document.documentElement.scrollWidth > vw + 1) problems.push({ kind: 'cut', what: `the page is ${document.documentElement.scrollWidth}px wide` })
+  if (document.documentElement.scrollWidth > vw + 1)
+    problems.push({ kind: 'cut', what: `the page is ${document.documentElement.scrollWidth}px wide` })
 
   // overlap: two lines of different texts on the same spot
   for (let i = 0; i < lines.length; i++) {
@@ -131,21 +148,32 @@ function screenProblems(): Problem[] {
   }
 
   // tap targets on screen
-  const controls = top.querySelectorAll('button, a[href], [role="button"], [role="tab"], input:not([type="hidden"]):not([type="file"]), textarea, select')
+  const controls = top.querySelectorAll(
+    'button, a[href], [role="button"], [role="tab"], input:not([type="hidden"]):not([type="file"]), textarea, select',
+  )
   for (const el of controls) {
     if (!shown(el) || el.closest('[aria-hidden="true"]')) continue
     const r = el.getBoundingClientRect()
     if (!onScreen(r)) continue
     // a text input's tap area is its whole field row
-    const area = el.matches('input, textarea') ? (el.closest('.van-field, .van-search__content') ?? el).getBoundingClientRect() : r
-    if (area.width < 43.5 || area.height < 43.5) problems.push({ kind: 'small target', what: `${label(el)} ${Math.round(area.width)}×${Math.round(area.height)}` })
+    const area = el.matches('input, textarea')
+      ? (el.closest('.van-field, .van-search__content') ?? el).getBoundingClientRect()
+      : r
+    if (area.width < 43.5 || area.height < 43.5)
+      problems.push({
+        kind: 'small target',
+        what: `${label(el)} ${Math.round(area.width)}×${Math.round(area.height)}`,
+      })
   }
   return problems
 }
 
 test.describe('larger text', () => {
   for (const [name, url, ready] of PAGES) {
-    test(`${name} at 200% text: nothing cut or overlapping, controls at least 44×44`, async ({ page, demo }) => {
+    test(`${name} at 200% text: nothing cut or overlapping, controls at least 44×44`, async ({
+      page,
+      demo,
+    }) => {
       await defaultFont(page, 200)
       await page.goto(url)
       await expect(demo.top().getByText(ready, { exact: true }).first()).toBeVisible()
@@ -155,7 +183,10 @@ test.describe('larger text', () => {
       expect(await page.evaluate(() => parseFloat(getComputedStyle(document.body).fontSize))).toBe(30)
 
       expect(await page.evaluate(screenProblems), 'first screen').toEqual([])
-      await demo.top().locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await demo
+        .top()
+        .locator('.page-host__scroll')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight))
       expect(await page.evaluate(screenProblems), 'end of the page').toEqual([])
     })
   }

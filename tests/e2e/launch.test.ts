@@ -11,7 +11,10 @@ async function storedEntry(page: Page, key: string): Promise<{ v: unknown; e: nu
 }
 
 test.describe('first start', () => {
-  test('fetches a device token, keeps it for one day and lands on the home tab a second after the AI switch answers', async ({ page, demo }) => {
+  test('fetches a device token, keeps it for one day and lands on the home tab a second after the AI switch answers', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario({ aiEnabled: false, iosAiEnabled: false, androidAiEnabled: false })
     const aiAnswered = page.waitForResponse('**/api/app/aiConfig/list').then(() => Date.now())
     await page.goto('/')
@@ -32,7 +35,10 @@ test.describe('first start', () => {
     await page.waitForURL(/#\/pages\/chat\/chat-view$/)
   })
 
-  test('offline, it asks for the device token again every two seconds and goes on when the network is back', async ({ page, demo }) => {
+  test('offline, it asks for the device token again every two seconds and goes on when the network is back', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario({ aiEnabled: false, iosAiEnabled: false })
     const attempts: number[] = []
     await page.route('**/api/app/appUser/loginByDevice**', async (route) => {
@@ -67,7 +73,10 @@ test.describe('first start', () => {
 })
 
 test.describe('deep links and share links', () => {
-  test('a deep link in a fresh browser gets a device token first, then opens the page', async ({ page, demo }) => {
+  test('a deep link in a fresh browser gets a device token first, then opens the page', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/news/detail?id=3')
     await expect.poll(() => demo.recorded('/app/appUser/loginByDevice')).toHaveLength(1)
     await page.waitForURL(/#\/pages\/news\/detail\?id=3$/)

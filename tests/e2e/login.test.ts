@@ -4,7 +4,8 @@ import { captchaAfter, freshPhone, sendSmsDirectly, smsCodeOf } from './account'
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').filter({ hasText: text })
 /** the SMS-code input of the form (the captcha pop-up has an input with the same placeholder) */
-const smsInput = (top: ReturnType<Page['locator']>) => top.locator('form.login-form').getByPlaceholder('请输入验证码')
+const smsInput = (top: ReturnType<Page['locator']>) =>
+  top.locator('form.login-form').getByPlaceholder('请输入验证码')
 
 async function openLogin(page: Page, demo: { top(): ReturnType<Page['locator']> }) {
   await page.goto('/#/pages/login/login')
@@ -12,7 +13,11 @@ async function openLogin(page: Page, demo: { top(): ReturnType<Page['locator']> 
 }
 
 test.describe('login by SMS code', () => {
-  test('a new number passes the captcha, gets a code and lands on the home tab', async ({ page, demo, request }) => {
+  test('a new number passes the captcha, gets a code and lands on the home tab', async ({
+    page,
+    demo,
+    request,
+  }) => {
     await openLogin(page, demo)
     const top = demo.top()
     const phone = top.getByPlaceholder('请输入手机号')
@@ -60,7 +65,10 @@ test.describe('login by SMS code', () => {
     await expect(page.locator('[data-page="pages/index/index"][data-page-top="true"]')).toBeAttached()
   })
 
-  test('login before any code was sent says "请先获取验证码", even with a code typed', async ({ page, demo }) => {
+  test('login before any code was sent says "请先获取验证码", even with a code typed', async ({
+    page,
+    demo,
+  }) => {
     await openLogin(page, demo)
     const top = demo.top()
     await top.getByRole('button', { name: '登 录' }).click()
@@ -71,7 +79,11 @@ test.describe('login by SMS code', () => {
     await expect(toast(page, '请先获取验证码')).toBeVisible()
   })
 
-  test('a passed captcha holds for its number after a failed SMS, and a new number needs a new one', async ({ page, demo, request }) => {
+  test('a passed captcha holds for its number after a failed SMS, and a new number needs a new one', async ({
+    page,
+    demo,
+    request,
+  }) => {
     await openLogin(page, demo)
     const top = demo.top()
     const popup = page.locator('.van-popup')
@@ -105,7 +117,11 @@ test.describe('login by SMS code', () => {
 })
 
 test.describe('login by password', () => {
-  test('a failure clears only the captcha and shows a new picture; the right password logs in', async ({ page, demo, request }) => {
+  test('a failure clears only the captcha and shows a new picture; the right password logs in', async ({
+    page,
+    demo,
+    request,
+  }) => {
     await openLogin(page, demo)
     const top = demo.top()
     const digits = await captchaAfter(page, request, () => top.getByText('密码登录').click())
@@ -165,7 +181,11 @@ test.describe('login by password', () => {
   })
 })
 
-test('a page that meets an expired login leads here, and the login without opener data lands on the home tab', async ({ page, demo, request }) => {
+test('a page that meets an expired login leads here, and the login without opener data lands on the home tab', async ({
+  page,
+  demo,
+  request,
+}) => {
   await demo.scenario({ unauthorizedPaths: ['/app/user/info'] })
   await page.goto('/#/pages/me/setting/updateInfo')
   const top = demo.top()

@@ -9,7 +9,8 @@ const SEARCH = '/app/maProductRecommendation/search'
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const onTop = (page: Page, route: string) => page.locator(`[data-page="${route}"][data-page-top="true"]`)
 const cell = (demo: Demo, index: number) => demo.top().locator(`.waterfall__cell[data-index="${index}"]`)
-const pickerOf = (page: Page) => page.locator('.van-popup').filter({ has: page.locator('.van-picker__title', { hasText: '商品类别' }) })
+const pickerOf = (page: Page) =>
+  page.locator('.van-popup').filter({ has: page.locator('.van-picker__title', { hasText: '商品类别' }) })
 
 async function pickCategory(page: Page, demo: Demo, name: string): Promise<void> {
   await demo.top().getByLabel('请选择商品类别').click()
@@ -21,11 +22,16 @@ async function pickCategory(page: Page, demo: Demo, name: string): Promise<void>
 }
 
 test.describe('market', () => {
-  test('an activeKey link selects its tab once the categories are there, as a tap would', async ({ page, demo }) => {
+  test('an activeKey link selects its tab once the categories are there, as a tap would', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(`${MARKET}?activeKey=2`)
     const top = demo.top()
     await expect(top.getByRole('tab', { name: '办公设备' })).toHaveAttribute('aria-selected', 'true')
-    await expect.poll(async () => (await demo.recorded(SEARCH)).at(-1)).toEqual({ pageSize: '10', pageNum: '1', orderType: '办公设备', queryString: '' })
+    await expect
+      .poll(async () => (await demo.recorded(SEARCH)).at(-1))
+      .toEqual({ pageSize: '10', pageNum: '1', orderType: '办公设备', queryString: '' })
     await expect(cell(demo, 0)).toContainText('商用激光打印一体机')
     await expect(top.getByText('工商注册全程代办')).toHaveCount(0)
   })
@@ -38,27 +44,54 @@ test.describe('market', () => {
         await expect(cell(demo, 0)).toContainText('工商注册全程代办')
         // a tap afterwards is the only other request: nothing was selected in between
         await demo.top().getByRole('tab', { name: '企业服务' }).click()
-        await expect(demo.top().getByRole('tab', { name: '企业服务' })).toHaveAttribute('aria-selected', 'true')
-        await expect.poll(async () => (await demo.recorded(SEARCH)).map((q) => (q as { orderType: string }).orderType)).toEqual(['', '企业服务'])
+        await expect(demo.top().getByRole('tab', { name: '企业服务' })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        )
+        await expect
+          .poll(async () => (await demo.recorded(SEARCH)).map((q) => (q as { orderType: string }).orderType))
+          .toEqual(['', '企业服务'])
       })
     }
   })
 
-  test('tabs and search combine; the picker offers the categories without "全部"; a banner leads to the seek card', async ({ page, demo }) => {
+  test('tabs and search combine; the picker offers the categories without "全部"; a banner leads to the seek card', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(MARKET)
     const top = demo.top()
     await expect(cell(demo, 0)).toContainText('工商注册全程代办')
-    await expect(top.getByRole('tab')).toHaveText(['全部', '企业服务', '办公设备', '软件工具', '营销推广', '知识产权', '财税服务'])
+    await expect(top.getByRole('tab')).toHaveText([
+      '全部',
+      '企业服务',
+      '办公设备',
+      '软件工具',
+      '营销推广',
+      '知识产权',
+      '财税服务',
+    ])
     await top.getByRole('searchbox', { name: '商品' }).fill('代理')
     await top.getByRole('searchbox', { name: '商品' }).press('Enter')
     await top.getByRole('tab', { name: '财税服务' }).click()
-    await expect.poll(async () => (await demo.recorded(SEARCH)).at(-1)).toEqual({ pageSize: '10', pageNum: '1', orderType: '财税服务', queryString: '代理' })
+    await expect
+      .poll(async () => (await demo.recorded(SEARCH)).at(-1))
+      .toEqual({ pageSize: '10', pageNum: '1', orderType: '财税服务', queryString: '代理' })
     await expect(top.locator('.waterfall__cell')).toHaveCount(2)
     await top.getByRole('tab', { name: '全部' }).click()
-    await expect.poll(async () => (await demo.recorded(SEARCH)).at(-1)).toEqual({ pageSize: '10', pageNum: '1', orderType: '', queryString: '代理' })
+    await expect
+      .poll(async () => (await demo.recorded(SEARCH)).at(-1))
+      .toEqual({ pageSize: '10', pageNum: '1', orderType: '', queryString: '代理' })
 
     await top.getByLabel('请选择商品类别').click()
-    await expect(pickerOf(page).locator('.van-picker-column__item')).toHaveText(['企业服务', '办公设备', '软件工具', '营销推广', '知识产权', '财税服务'])
+    await expect(pickerOf(page).locator('.van-picker-column__item')).toHaveText([
+      '企业服务',
+      '办公设备',
+      '软件工具',
+      '营销推广',
+      '知识产权',
+      '财税服务',
+    ])
     await pickerOf(page).getByRole('button', { name: '取消' }).click()
 
     await top.locator('.market__banner .van-swipe-item').nth(1).click()
@@ -69,7 +102,11 @@ test.describe('market', () => {
     await expect(seek.getByText('保存二维码添加微信')).toBeVisible()
   })
 
-  test('the request: the category check, the exact bodies (agree only after an accepted request), the market card', async ({ page, request, demo }) => {
+  test('the request: the category check, the exact bodies (agree only after an accepted request), the market card', async ({
+    page,
+    request,
+    demo,
+  }) => {
     const phone = freshPhone()
     await startLoggedIn(page, request, phone, demo.deviceCode)
     await page.goto(MARKET)
@@ -82,9 +119,17 @@ test.describe('market', () => {
     await pickCategory(page, demo, '营销推广')
     await top.getByRole('button', { name: '立即推荐' }).click()
     await expect(onTop(page, 'pages/index/market/market-report')).toBeAttached()
-    await expect(demo.top().getByRole('heading', { name: '加微信获取商品参数、价格优惠等信息' })).toBeVisible()
-    expect(new URL(page.url()).hash).toContain(`orderType=${encodeURIComponent('营销推广')}&startMoney=&endMoney=`)
-    await expect.poll(() => demo.recorded(ORDER)).toEqual([{ status: '0', orderType: '营销推广', startMoney: '', endMoney: '', remark: '', phoneNumber: phone }])
+    await expect(
+      demo.top().getByRole('heading', { name: '加微信获取商品参数、价格优惠等信息' }),
+    ).toBeVisible()
+    expect(new URL(page.url()).hash).toContain(
+      `orderType=${encodeURIComponent('营销推广')}&startMoney=&endMoney=`,
+    )
+    await expect
+      .poll(() => demo.recorded(ORDER))
+      .toEqual([
+        { status: '0', orderType: '营销推广', startMoney: '', endMoney: '', remark: '', phoneNumber: phone },
+      ])
     await expect.poll(async () => (await demo.recorded('/app/bdCustomer/list')).at(-1)).toEqual({ type: '5' })
 
     await page.goBack()
@@ -93,24 +138,33 @@ test.describe('market', () => {
     await pickCategory(page, demo, '知识产权')
     await demo.top().getByRole('button', { name: '立即推荐' }).click()
     await expect(onTop(page, 'pages/index/market/market-report')).toBeAttached()
-    await expect.poll(async () => (await demo.recorded(ORDER)).at(-1)).toEqual({
-      status: '0',
-      startMoney: '',
-      endMoney: '',
-      remark: '',
-      agree: true,
-      phoneNumber: phone,
-      orderType: '知识产权',
-    })
+    await expect
+      .poll(async () => (await demo.recorded(ORDER)).at(-1))
+      .toEqual({
+        status: '0',
+        startMoney: '',
+        endMoney: '',
+        remark: '',
+        agree: true,
+        phoneNumber: phone,
+        orderType: '知识产权',
+      })
   })
 
-  test('the gate: a user without a number sends the request with an empty number and reaches the card through the profile page', async ({ page, demo }) => {
+  test('the gate: a user without a number sends the request with an empty number and reaches the card through the profile page', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(MARKET)
     await expect(cell(demo, 0)).toBeVisible()
     await pickCategory(page, demo, '办公设备')
     await demo.top().getByRole('button', { name: '立即推荐' }).click()
     await expect(onTop(page, 'pages/index/user-info')).toBeAttached()
-    await expect.poll(() => demo.recorded(ORDER)).toEqual([{ status: '0', orderType: '办公设备', startMoney: '', endMoney: '', remark: '', phoneNumber: '' }])
+    await expect
+      .poll(() => demo.recorded(ORDER))
+      .toEqual([
+        { status: '0', orderType: '办公设备', startMoney: '', endMoney: '', remark: '', phoneNumber: '' },
+      ])
 
     const profile = demo.top()
     await profile.getByPlaceholder('请填写昵称').fill('商城测试')
@@ -126,7 +180,9 @@ test.describe('market', () => {
     await pickCategory(page, demo, '软件工具')
     await demo.top().getByRole('button', { name: '立即推荐' }).click()
     await expect(onTop(page, 'pages/index/market/market-report')).toBeAttached()
-    await expect.poll(async () => (await demo.recorded(ORDER)).at(-1)).toMatchObject({ orderType: '软件工具', phoneNumber: phone, agree: true })
+    await expect
+      .poll(async () => (await demo.recorded(ORDER)).at(-1))
+      .toMatchObject({ orderType: '软件工具', phoneNumber: phone, agree: true })
   })
 
   test('fast taps send one request', async ({ page, request, demo }) => {
@@ -134,11 +190,14 @@ test.describe('market', () => {
     await demo.scenario({ slowPaths: { [ORDER]: 1500 } })
     await page.goto(MARKET)
     await pickCategory(page, demo, '财税服务')
-    await demo.top().getByRole('button', { name: '立即推荐' }).evaluate((el: HTMLElement) => {
-      el.click()
-      el.click()
-      el.click()
-    })
+    await demo
+      .top()
+      .getByRole('button', { name: '立即推荐' })
+      .evaluate((el: HTMLElement) => {
+        el.click()
+        el.click()
+        el.click()
+      })
     await expect(onTop(page, 'pages/index/market/market-report')).toBeAttached()
     await expect.poll(async () => (await demo.recorded(ORDER)).length).toBe(1)
     await page.goBack()
@@ -147,7 +206,10 @@ test.describe('market', () => {
     expect(await demo.recorded(ORDER)).toHaveLength(1)
   })
 
-  test('a product: the gallery as high as the screen is wide less 22, name and description, two tabs that switch without loading', async ({ page, demo }) => {
+  test('a product: the gallery as high as the screen is wide less 22, name and description, two tabs that switch without loading', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(MARKET)
     await demo.top().locator('.waterfall__cell', { hasText: '工商注册全程代办' }).click()
     await expect(onTop(page, 'pages/index/market/detail')).toBeAttached()

@@ -24,7 +24,8 @@ async function cutChips(page: Page, row: string, chip: string): Promise<string[]
         for (const c of r.querySelectorAll<HTMLElement>(chipSel)) {
           const b = c.getBoundingClientRect()
           const shown = b.top < box.bottom - 1 && b.left < box.right - 1
-          if (shown && (b.right > box.right + 0.5 || b.bottom > box.bottom + 0.5)) cut.push(c.textContent ?? '')
+          if (shown && (b.right > box.right + 0.5 || b.bottom > box.bottom + 0.5))
+            cut.push(c.textContent ?? '')
         }
       }
       return cut
@@ -65,7 +66,10 @@ for (const width of [320, 375, 428]) {
   })
 }
 
-test('a focused field that the keyboard would cover is scrolled up above it and the tab bar', async ({ page, demo }) => {
+test('a focused field that the keyboard would cover is scrolled up above it and the tab bar', async ({
+  page,
+  demo,
+}) => {
   await page.goto('/#/pages/index/park/park')
   const top = demo.top()
   const area = top.getByPlaceholder('请填写面积')

@@ -19,7 +19,14 @@ test.describe('page stack', () => {
     await page.goBack()
     await page.waitForURL(/#\/pages\/index\/park\/park$/)
     await expect(demo.top().getByPlaceholder('园区', { exact: true })).toHaveValue('高新')
-    await expect.poll(() => demo.top().locator('.page-host__scroll').evaluate((el) => el.scrollTop)).toBe(scrolled)
+    await expect
+      .poll(() =>
+        demo
+          .top()
+          .locator('.page-host__scroll')
+          .evaluate((el) => el.scrollTop),
+      )
+      .toBe(scrolled)
 
     // the bar's back arrow does the same
     await demo.top().locator('.park-view').first().click()
@@ -31,9 +38,13 @@ test.describe('page stack', () => {
 })
 
 test.describe('tab bar', () => {
-  const bar = (demo: { top(): import('@playwright/test').Locator }) => demo.top().getByRole('navigation', { name: '标签栏' })
+  const bar = (demo: { top(): import('@playwright/test').Locator }) =>
+    demo.top().getByRole('navigation', { name: '标签栏' })
 
-  test('on a detail page no item is highlighted, and "我的" switches to the personal centre', async ({ page, demo }) => {
+  test('on a detail page no item is highlighted, and "我的" switches to the personal centre', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario({ aiEnabled: true, iosAiEnabled: true })
     await page.goto('/#/pages/index/park/park-detail?id=12')
     await page.waitForURL(/park-detail\?id=12$/)
@@ -43,7 +54,10 @@ test.describe('tab bar', () => {
     await page.waitForURL(/#\/pages\/me\/index$/)
   })
 
-  test('when the AI switch cannot be read it shows all five items, none highlighted', async ({ page, demo }) => {
+  test('when the AI switch cannot be read it shows all five items, none highlighted', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario({ noAiConfig: true })
     await page.goto('/#/pages/index/park/park-detail?id=12')
     await page.waitForURL(/park-detail\?id=12$/)
@@ -53,7 +67,10 @@ test.describe('tab bar', () => {
     await expect(bar(demo).locator('[aria-current="page"]')).toHaveCount(0)
   })
 
-  test('with the AI switch off it shows four items and highlights the tab on show', async ({ page, demo }) => {
+  test('with the AI switch off it shows four items and highlights the tab on show', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario({ aiEnabled: false, iosAiEnabled: false })
     await page.goto('/')
     await page.waitForURL(/#\/pages\/index\/index$/)
@@ -65,7 +82,10 @@ test.describe('tab bar', () => {
   })
 })
 
-test('a start on another page has no stylesheet preloaded for nothing: the home tab\'s styles are only prefetched', async ({ page, demo }) => {
+test("a start on another page has no stylesheet preloaded for nothing: the home tab's styles are only prefetched", async ({
+  page,
+  demo,
+}) => {
   await page.goto('/#/pages/news/index')
   await expect(demo.top().locator('.news-view').first()).toBeVisible()
   await expect(page.locator('link[rel="preload"][as="style"]')).toHaveCount(0)

@@ -1,17 +1,23 @@
 import { test, expect } from './support'
 
 test.describe('news', () => {
-  test('the tab shows the latest in a carousel, filters by a topic and opens an article', async ({ page, demo }) => {
+  test('the tab shows the latest in a carousel, filters by a topic and opens an article', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/news/index')
     const top = demo.top()
     await expect(top.locator('.news__slide')).not.toHaveCount(0)
     await expect(top.locator('.news-view')).toHaveCount(10)
-    expect(await demo.recorded('/app/imNewInformation/list')).toEqual([{ pageSize: '10', pageNum: '1', tags: '' }])
+    expect(await demo.recorded('/app/imNewInformation/list')).toEqual([
+      { pageSize: '10', pageNum: '1', tags: '' },
+    ])
 
     await top.getByRole('tab', { name: '专精特新' }).click()
     await expect(top.locator('.news-view').first()).toContainText('专精特新')
     await expect(top.locator('.news-view')).toHaveCount(6)
-    for (const row of await top.locator('.news-view').all()) await expect(row.locator('.news-view__tag').first()).toHaveText('专精特新')
+    for (const row of await top.locator('.news-view').all())
+      await expect(row.locator('.news-view__tag').first()).toHaveText('专精特新')
     const asked = (await demo.recorded('/app/imNewInformation/list')) as Record<string, string>[]
     expect(asked[asked.length - 1]).toEqual({ pageSize: '10', pageNum: '1', tags: '专精特新' })
 
@@ -70,7 +76,9 @@ test.describe('news', () => {
     await box.evaluate((el) => el.scrollTo(0, 600))
     await expect.poll(() => box.evaluate((el) => el.scrollTop)).toBeGreaterThan(500)
     const tabs = top.getByRole('tablist')
-    await expect.poll(async () => Math.round((await tabs.boundingBox())?.y ?? -1)).toBe(Math.round((await box.boundingBox())?.y ?? -2))
+    await expect
+      .poll(async () => Math.round((await tabs.boundingBox())?.y ?? -1))
+      .toBe(Math.round((await box.boundingBox())?.y ?? -2))
     await expect(top.getByRole('tab', { name: '全部' })).toBeInViewport()
   })
 })

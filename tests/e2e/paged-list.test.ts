@@ -8,16 +8,22 @@ function pagesAsked(page: Page): { pageNum: string; tags: string }[] {
   const asked: { pageNum: string; tags: string }[] = []
   page.on('request', (req: Request) => {
     const url = new URL(req.url())
-    if (url.pathname === `/api${LIST}`) asked.push({ pageNum: url.searchParams.get('pageNum') ?? '', tags: url.searchParams.get('tags') ?? '' })
+    if (url.pathname === `/api${LIST}`)
+      asked.push({ pageNum: url.searchParams.get('pageNum') ?? '', tags: url.searchParams.get('tags') ?? '' })
   })
   return asked
 }
 
 async function scrollToBottom(page: Page): Promise<void> {
-  await page.locator('[data-page-top="true"] .page-host__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page
+    .locator('[data-page-top="true"] .page-host__scroll')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
-test('pages to the end by total, then shows the end of the list and asks no further', async ({ page, demo }) => {
+test('pages to the end by total, then shows the end of the list and asks no further', async ({
+  page,
+  demo,
+}) => {
   const asked = pagesAsked(page)
   await page.goto('/#/pages/news/index')
   const rows = demo.top().locator('.news-view')
@@ -40,7 +46,10 @@ test('shows its empty state when the service has no rows', async ({ page, demo }
   await expect(demo.top().getByText('没有更多了')).toHaveCount(0)
 })
 
-test('after a failed page it asks for the same page again, on the next scroll or on a tap on the retry line', async ({ page, demo }) => {
+test('after a failed page it asks for the same page again, on the next scroll or on a tap on the retry line', async ({
+  page,
+  demo,
+}) => {
   const asked = pagesAsked(page)
   await page.goto('/#/pages/news/index')
   const rows = demo.top().locator('.news-view')
@@ -54,10 +63,11 @@ test('after a failed page it asks for the same page again, on the next scroll or
   await demo.scenario({ failPaths: [] })
   // the user scrolls up a little and back down to the end
   await page.locator('[data-page-top="true"] .page-host__scroll').evaluate(
-    (el) => new Promise<void>((resolve) => {
-      el.addEventListener('scroll', () => resolve(), { once: true })
-      el.scrollBy({ top: -400 })
-    }),
+    (el) =>
+      new Promise<void>((resolve) => {
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollBy({ top: -400 })
+      }),
   )
   await scrollToBottom(page)
   await expect(rows).toHaveCount(20)
@@ -95,7 +105,8 @@ test('drops a page that arrives after the list restarted for another topic', asy
   await page.waitForResponse((res) => res.url().includes(LIST) && res.url().includes('pageNum=2'))
   await page.waitForTimeout(300)
   await expect(rows).toHaveCount(6)
-  for (const tagLine of await demo.top().locator('.news-view__tags').allTextContents()) expect(tagLine).toContain('汽车')
+  for (const tagLine of await demo.top().locator('.news-view__tags').allTextContents())
+    expect(tagLine).toContain('汽车')
   await scrollToBottom(page)
   await expect(demo.top().getByText('没有更多了')).toBeVisible()
   expect(asked).toEqual([

@@ -18,11 +18,16 @@ test.beforeEach(async ({ page }) => {
   })
 })
 
-test('the report reads as a document: title block, section headings, lists, a writing mark, and a number to call', async ({ page, demo }) => {
+test('the report reads as a document: title block, section headings, lists, a writing mark, and a number to call', async ({
+  page,
+  demo,
+}) => {
   await page.goto(REPORT)
   const top = demo.top()
   const head = top.locator('.report__head')
-  await expect(head.getByRole('heading', { level: 1, name: '陕西省西安市新能源产业选址分析报告' })).toBeVisible()
+  await expect(
+    head.getByRole('heading', { level: 1, name: '陕西省西安市新能源产业选址分析报告' }),
+  ).toBeVisible()
   await expect(head.getByText('陕西省西安市', { exact: true })).toBeVisible()
   await expect(head.getByText('新能源', { exact: true })).toBeVisible()
 
@@ -38,7 +43,14 @@ test('the report reads as a document: title block, section headings, lists, a wr
   const call = top.getByRole('link', { name: PHONE })
   await expect(call).toHaveAttribute('href', `tel:${PHONE}`, { timeout: 15_000 })
   await expect(writing).toHaveCount(0)
-  await expect(top.getByRole('heading', { level: 2 })).toHaveText(['一、区域概况', '二、产业基础', '三、载体与成本', '四、政策支持', '五、选址建议', '六、风险提示'])
+  await expect(top.getByRole('heading', { level: 2 })).toHaveText([
+    '一、区域概况',
+    '二、产业基础',
+    '三、载体与成本',
+    '四、政策支持',
+    '五、选址建议',
+    '六、风险提示',
+  ])
   await expect(body.getByRole('list')).toHaveCount(4)
   await expect(body.getByRole('listitem').first()).toContainText('产业集聚：')
   await expect(top.getByText('作为线上园区的运营方', { exact: false })).toBeVisible()
@@ -50,7 +62,14 @@ test('the report reads as a document: title block, section headings, lists, a wr
     const p = getComputedStyle(top.querySelector('.report__body p')!)
     const marker = getComputedStyle(top.querySelector('.report__body li')!, '::marker')
     const bg = getComputedStyle(top.querySelector('.report-page')!).backgroundImage
-    return { h2Size: parseFloat(h2.fontSize), h2Weight: Number(h2.fontWeight), pSize: parseFloat(p.fontSize), marker: marker.color, p: p.color, bg }
+    return {
+      h2Size: parseFloat(h2.fontSize),
+      h2Weight: Number(h2.fontWeight),
+      pSize: parseFloat(p.fontSize),
+      marker: marker.color,
+      p: p.color,
+      bg,
+    }
   })
   expect(looks.h2Size).toBeGreaterThan(looks.pSize)
   expect(looks.h2Weight).toBeGreaterThanOrEqual(600)
@@ -61,7 +80,10 @@ test('the report reads as a document: title block, section headings, lists, a wr
   expect(bg.headers()['content-type']).toContain('image/svg+xml')
 })
 
-test('no half-written tag or entity shows while the report streams, and its text only grows', async ({ page, demo }) => {
+test('no half-written tag or entity shows while the report streams, and its text only grows', async ({
+  page,
+  demo,
+}) => {
   await page.goto(REPORT)
   const top = demo.top()
   await expect(top.getByRole('link', { name: PHONE })).toBeVisible({ timeout: 15_000 })

@@ -4,17 +4,23 @@ import { test, expect, type Demo } from './support'
 const HOME = '/#/pages/index/index'
 const COUNSELLING = '/app/paParkCounselling/add'
 const REPORT_STREAM = '/app/pa/paPark/getConversationReport'
-const CLOSING = '作为线上园区的运营方，通过联系我们可以获得更低的租金以及更好的服务。联系人林经理：18629000000'
+const CLOSING =
+  '作为线上园区的运营方，通过联系我们可以获得更低的租金以及更好的服务。联系人林经理：18629000000'
 
 let phoneSeq = 0
 /** Starts the app logged in with a fresh number on the test's device. */
 async function startWithPhone(page: Page, request: APIRequestContext, demo: Demo): Promise<string> {
   phoneSeq += 1
   const phone = `137${String(Date.now() % 100_000).padStart(5, '0')}${String(process.pid % 100).padStart(2, '0')}${phoneSeq % 10}`
-  const res = await request.post('/api/__demo/login', { data: { phone, deviceCode: demo.deviceCode, nickName: '园区测试' } })
+  const res = await request.post('/api/__demo/login', {
+    data: { phone, deviceCode: demo.deviceCode, nickName: '园区测试' },
+  })
   expect(res.ok()).toBeTruthy()
   const token = ((await res.json()) as { data: { token: string } }).data.token
-  await page.addInitScript((t) => localStorage.setItem('AccessToken', JSON.stringify({ v: t, e: Date.now() + 86_400_000 })), token)
+  await page.addInitScript(
+    (t) => localStorage.setItem('AccessToken', JSON.stringify({ v: t, e: Date.now() + 86_400_000 })),
+    token,
+  )
   return phone
 }
 
@@ -24,12 +30,16 @@ const title = (demo: Demo) => demo.top().locator('.page-host__bar .van-nav-bar__
 async function fillRequest(page: Page, demo: Demo, type: string, area?: string): Promise<void> {
   const top = demo.top()
   await top.getByLabel('地理位置').click()
-  const area_ = page.locator('.van-popup').filter({ has: page.locator('.van-picker__title', { hasText: '地理位置' }) })
+  const area_ = page
+    .locator('.van-popup')
+    .filter({ has: page.locator('.van-picker__title', { hasText: '地理位置' }) })
   await expect(area_.getByText('西安市')).toBeVisible()
   await area_.getByRole('button', { name: '确认' }).click()
   await expect(top.getByLabel('地理位置')).toHaveValue('陕西省西安市')
   await top.getByPlaceholder('请选择园区产业类型').click()
-  const picker = page.locator('.van-popup').filter({ has: page.locator('.van-picker__title', { hasText: '园区产业类型' }) })
+  const picker = page
+    .locator('.van-popup')
+    .filter({ has: page.locator('.van-picker__title', { hasText: '园区产业类型' }) })
   await picker.getByRole('button', { name: type, exact: true }).click()
   await page.waitForTimeout(400)
   await picker.getByRole('button', { name: '确认' }).click()
@@ -38,7 +48,10 @@ async function fillRequest(page: Page, demo: Demo, type: string, area?: string):
 }
 
 test.describe('park search and the quick request', () => {
-  test('a search and a tab change bring the results into view, under the free parks and the form', async ({ page, demo }) => {
+  test('a search and a tab change bring the results into view, under the free parks and the form', async ({
+    page,
+    demo,
+  }) => {
     await page.setViewportSize({ width: 320, height: 568 })
     await page.goto('/#/pages/index/park/park')
     const top = demo.top()
@@ -60,7 +73,11 @@ test.describe('park search and the quick request', () => {
     await expect(first).toBeInViewport({ ratio: 0.9 })
   })
 
-  test('home → 找园区 → search, tabs, a request with "不限" → the report streams in and closes', async ({ page, request, demo }) => {
+  test('home → 找园区 → search, tabs, a request with "不限" → the report streams in and closes', async ({
+    page,
+    request,
+    demo,
+  }) => {
     const phone = await startWithPhone(page, request, demo)
     await page.goto(HOME)
     await demo.top().getByRole('button', { name: '找园区', exact: true }).click()
@@ -68,7 +85,12 @@ test.describe('park search and the quick request', () => {
     const top = demo.top()
     await expect(top.locator('.park-view').first()).toContainText('西安高新区软件新城')
     await expect(top.locator('.park-view').first()).toContainText('陕西省·西安市')
-    expect((await demo.recorded('/app/pa/paPark/search'))[0]).toEqual({ pageSize: '10', pageNum: '1', queryString: '', parkType: '' })
+    expect((await demo.recorded('/app/pa/paPark/search'))[0]).toEqual({
+      pageSize: '10',
+      pageNum: '1',
+      queryString: '',
+      parkType: '',
+    })
     await expect(top.getByText('免费园区')).toBeVisible()
 
     await top.getByRole('searchbox', { name: '园区' }).fill('软件')
@@ -81,12 +103,14 @@ test.describe('park search and the quick request', () => {
     await expect(top.locator('.park-view').filter({ hasText: '泾渭新城先进制造产业园' })).toBeVisible()
     await top.getByRole('tab', { name: '海外园区' }).click()
     await expect(top.locator('.park-view').first()).toContainText('中白工业园')
-    await expect.poll(async () => (await demo.recorded('/app/pa/paPark/search')).at(-1)).toEqual({
-      pageSize: '10',
-      pageNum: '1',
-      queryString: '',
-      parkType: '海外园区',
-    })
+    await expect
+      .poll(async () => (await demo.recorded('/app/pa/paPark/search')).at(-1))
+      .toEqual({
+        pageSize: '10',
+        pageNum: '1',
+        queryString: '',
+        parkType: '海外园区',
+      })
 
     await top.getByRole('button', { name: '立即推荐' }).click()
     await expect(page.getByText('请选择省市')).toBeVisible()
@@ -135,7 +159,9 @@ test.describe('park search and the quick request', () => {
     await expect(demo.top().getByPlaceholder('请选择园区产业类型')).toHaveValue('')
     await fillRequest(page, demo, '新能源', '800')
     await demo.top().getByRole('button', { name: '立即推荐' }).click()
-    await expect(demo.top().getByRole('heading', { name: '陕西省西安市新能源产业选址分析报告' })).toBeVisible()
+    await expect(
+      demo.top().getByRole('heading', { name: '陕西省西安市新能源产业选址分析报告' }),
+    ).toBeVisible()
     await expect.poll(async () => (await demo.recorded(COUNSELLING)).length).toBe(2)
     expect((await demo.recorded(COUNSELLING))[1]).toEqual({
       status: '0',
@@ -150,7 +176,10 @@ test.describe('park search and the quick request', () => {
     })
   })
 
-  test('a device user without a phone number sends the request and is led through the profile page to the report', async ({ page, demo }) => {
+  test('a device user without a phone number sends the request and is led through the profile page to the report', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/index/park/park')
     await expect(demo.top().locator('.park-view').first()).toBeVisible()
     await fillRequest(page, demo, '人工智能', '300')
@@ -165,7 +194,9 @@ test.describe('park search and the quick request', () => {
     await profile.getByRole('checkbox', { name: '同意协议' }).click()
     await profile.getByRole('button', { name: '提交' }).click()
     await expect(title(demo)).toHaveText('园区报告')
-    await expect(demo.top().getByRole('heading', { name: '陕西省西安市人工智能产业选址分析报告' })).toBeVisible()
+    await expect(
+      demo.top().getByRole('heading', { name: '陕西省西安市人工智能产业选址分析报告' }),
+    ).toBeVisible()
     await expect(demo.top().getByText(CLOSING)).toBeVisible({ timeout: 15_000 })
     // going back from the report leads to the park search, not to the profile page
     await page.goBack()
@@ -181,7 +212,9 @@ test.describe('a refused quick request', () => {
     await expect(demo.top().locator('.park-view').first()).toBeVisible()
     await fillRequest(page, demo, '新能源', '650')
     await demo.top().getByRole('button', { name: '立即推荐' }).click()
-    await expect(demo.top().getByRole('heading', { name: '陕西省西安市新能源产业选址分析报告' })).toBeVisible()
+    await expect(
+      demo.top().getByRole('heading', { name: '陕西省西安市新能源产业选址分析报告' }),
+    ).toBeVisible()
     // the refusal reaches the user as the service's toast only
     await expect(page.locator('.van-toast').getByText('服务繁忙，请稍后再试')).toBeVisible()
 
@@ -206,14 +239,19 @@ test.describe('free parks', () => {
     await startWithPhone(page2, request, demo)
     await page2.goto('/#/pages/index/park/park')
     await page2.locator('[data-page-top="true"]').getByRole('button', { name: '丝路科学城创新中心' }).click()
-    await expect(page2.locator('[data-page-top="true"]').getByRole('heading', { name: '丝路科学城创新中心' })).toBeVisible()
+    await expect(
+      page2.locator('[data-page-top="true"]').getByRole('heading', { name: '丝路科学城创新中心' }),
+    ).toBeVisible()
   })
 })
 
 test.describe('park location report', () => {
   const REPORT = `/#/pages/index/park/park-report-conversation?province=${encodeURIComponent('陕西省')}&city=${encodeURIComponent('西安市')}&parkType=${encodeURIComponent('新能源')}`
 
-  test('a stream broken mid-way shows the failure; 重新生成 starts again from an empty report', async ({ page, demo }) => {
+  test('a stream broken mid-way shows the failure; 重新生成 starts again from an empty report', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario({ breakStreamAfter: 12 })
     await page.goto(REPORT)
     const top = demo.top()
@@ -238,7 +276,10 @@ test.describe('park location report', () => {
     await expect(demo.top().getByText('报告生成需要30秒左右，请耐心等待')).toHaveCount(0)
   })
 
-  test('a stream that finishes without any text ends in the error state with a retry', async ({ page, demo }) => {
+  test('a stream that finishes without any text ends in the error state with a retry', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario({ emptyStream: true })
     await page.goto(REPORT)
     await expect(demo.top().getByRole('alert')).toContainText('生成报告失败，请点击下方按钮重试')
@@ -251,7 +292,11 @@ test.describe('park detail, reservation and overseas parks', () => {
     await page.goto('/#/pages/index/park/park-detail?id=9')
     const top = demo.top()
     await expect(top.getByRole('heading', { name: '西安经开区装备制造产业园' })).toBeVisible()
-    const figure = (label: string) => top.locator('.figure').filter({ has: page.locator('dt', { hasText: label }) }).locator('dd')
+    const figure = (label: string) =>
+      top
+        .locator('.figure')
+        .filter({ has: page.locator('dt', { hasText: label }) })
+        .locator('dd')
     await expect(figure('建筑面积')).toHaveText('40万㎡')
     await expect(figure('已入驻企业')).toHaveText('暂无')
     await expect(top.getByRole('heading', { name: '厂房信息' })).toBeVisible()
@@ -259,7 +304,13 @@ test.describe('park detail, reservation and overseas parks', () => {
     await expect(figure('钢构层高')).toHaveText('暂无')
     await expect(figure('柱间距')).toHaveText('8米×10米')
     await expect(figure('是否可承载桁吊')).toHaveText('否')
-    await expect(top.locator('.park-detail__tag')).toHaveText(['中车西安', '西电集团', '装备制造', '轨道交通', '电力设备'])
+    await expect(top.locator('.park-detail__tag')).toHaveText([
+      '中车西安',
+      '西电集团',
+      '装备制造',
+      '轨道交通',
+      '电力设备',
+    ])
 
     await top.getByRole('button', { name: /投产奖励/ }).click()
     const dialog = page.getByRole('dialog')
@@ -267,7 +318,10 @@ test.describe('park detail, reservation and overseas parks', () => {
     await expect(dialog).toContainText('当年投产的项目按设备投资的5%奖励')
   })
 
-  test('an office park: no factory card; the first benefit in red; tags split at "," and "、"', async ({ page, demo }) => {
+  test('an office park: no factory card; the first benefit in red; tags split at "," and "、"', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/index/park/park-detail?id=1')
     const top = demo.top()
     await expect(top.getByRole('heading', { name: '园区信息' })).toBeVisible()
@@ -276,13 +330,22 @@ test.describe('park detail, reservation and overseas parks', () => {
     await expect(intros).toHaveCount(3)
     await expect(intros.nth(0)).toHaveCSS('color', 'rgb(207, 58, 48)')
     await expect(intros.nth(1)).toHaveCSS('color', 'rgb(26, 26, 26)')
-    const industries = top.locator('section').filter({ has: page.getByRole('heading', { name: '园区主导产业' }) }).locator('.park-detail__tag')
+    const industries = top
+      .locator('section')
+      .filter({ has: page.getByRole('heading', { name: '园区主导产业' }) })
+      .locator('.park-detail__tag')
     await expect(industries).toHaveText(['软件和信息服务', '人工智能', '集成电路', '数字创意', '金融科技'])
   })
 
-  test('the reservation refuses a landline and a "+86" number; "清空" keeps the park; success goes back', async ({ page, demo }) => {
+  test('the reservation refuses a landline and a "+86" number; "清空" keeps the park; success goes back', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(HOME)
-    await demo.top().getByRole('button', { name: /^预约看园/ }).click()
+    await demo
+      .top()
+      .getByRole('button', { name: /^预约看园/ })
+      .click()
     await expect(title(demo)).toHaveText('预约交流')
     const top = demo.top()
     await top.getByRole('button', { name: '确定' }).click()
@@ -321,7 +384,10 @@ test.describe('park detail, reservation and overseas parks', () => {
     await expect(demo.top().getByRole('heading', { name: '园区推荐' })).toBeVisible({ timeout: 5000 })
   })
 
-  test('a reservation opened on its own (a shared link) ends on the home tab, sent once however fast the taps', async ({ page, demo }) => {
+  test('a reservation opened on its own (a shared link) ends on the home tab, sent once however fast the taps', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/index/park/park-registration?id=1')
     await expect(title(demo)).toHaveText('预约交流')
     const top = demo.top()
@@ -335,19 +401,34 @@ test.describe('park detail, reservation and overseas parks', () => {
     expect(await demo.recorded('/app/paReservation/add')).toHaveLength(1)
   })
 
-  test('overseas parks: the list abroad; a tap by a user without a phone number opens the profile page', async ({ page, demo }) => {
+  test('overseas parks: the list abroad; a tap by a user without a phone number opens the profile page', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(HOME)
-    await demo.top().getByRole('button', { name: /^海外园区/ }).click()
+    await demo
+      .top()
+      .getByRole('button', { name: /^海外园区/ })
+      .click()
     await expect(title(demo)).toHaveText('海外园区')
     const top = demo.top()
     await expect(top.locator('.park-view').first()).toContainText('中白工业园')
     await expect(top.locator('.park-view')).toHaveCount(6)
-    expect((await demo.recorded('/app/pa/paPark/list')).at(-1)).toEqual({ pageSize: '10', pageNum: '1', name: '', overseas: 'true' })
+    expect((await demo.recorded('/app/pa/paPark/list')).at(-1)).toEqual({
+      pageSize: '10',
+      pageNum: '1',
+      name: '',
+      overseas: 'true',
+    })
     await top.locator('.park-view').filter({ hasText: '泰中罗勇工业园' }).click()
     await expect(title(demo)).toHaveText('登录')
   })
 
-  test('overseas parks: a user with a phone number opens the detail directly', async ({ page, request, demo }) => {
+  test('overseas parks: a user with a phone number opens the detail directly', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startWithPhone(page, request, demo)
     await page.goto('/#/pages/index/park/park-oversea')
     await demo.top().locator('.park-view').filter({ hasText: '泰中罗勇工业园' }).click()

@@ -10,8 +10,16 @@ const fieldMessage = (page: Page, route: string) => onTop(page, route).locator('
 async function passwordWorks(request: APIRequestContext, phone: string, password: string): Promise<boolean> {
   const picture = (await (await request.get('/api/app/captchaImage')).json()) as { data: { uuid: string } }
   const uuid = picture.data.uuid
-  const digits = ((await (await request.get('/api/__demo/captcha', { params: { uuid } })).json()) as { data: { code: string } }).data.code
-  const res = (await (await request.post('/api/app/appUser/login', { data: { phoneNumber: phone, password, code: digits, uuid } })).json()) as { code: number }
+  const digits = (
+    (await (await request.get('/api/__demo/captcha', { params: { uuid } })).json()) as {
+      data: { code: string }
+    }
+  ).data.code
+  const res = (await (
+    await request.post('/api/app/appUser/login', {
+      data: { phoneNumber: phone, password, code: digits, uuid },
+    })
+  ).json()) as { code: number }
   return res.code === 200
 }
 
@@ -24,7 +32,8 @@ test.describe('changing the password', () => {
     const route = 'pages/me/setting/updatePassword'
     const top = onTop(page, route)
     await expect(top.getByText('密码必须是8-16位英文字母、数字、字符组成')).toBeVisible()
-    for (const input of await top.locator('input').all()) await expect(input).toHaveAttribute('type', 'password')
+    for (const input of await top.locator('input').all())
+      await expect(input).toHaveAttribute('type', 'password')
     await expect(top.getByPlaceholder('请填写旧密码')).toHaveAttribute('autocomplete', 'current-password')
     await expect(top.getByPlaceholder('请填写新密码')).toHaveAttribute('autocomplete', 'new-password')
     // the login's password input holds 16 characters: no longer password can be set
@@ -74,7 +83,11 @@ test.describe('changing the password', () => {
     expect(await storedToken(page)).not.toBeNull()
   })
 
-  test('success: the toast, then the login page two seconds later; the new password logs in', async ({ page, request, demo }) => {
+  test('success: the toast, then the login page two seconds later; the new password logs in', async ({
+    page,
+    request,
+    demo,
+  }) => {
     const { phone, userId } = await startAccount(page, request, demo.deviceCode, { password: OLD })
     await page.goto('/#/pages/me/setting/updatePassword')
     const top = onTop(page, 'pages/me/setting/updatePassword')
@@ -88,7 +101,9 @@ test.describe('changing the password', () => {
     expect(await storedToken(page)).not.toBeNull()
     await expect(onTop(page, 'pages/login/login')).toBeAttached({ timeout: 5000 })
     expect(await storedToken(page)).toBeNull()
-    expect(await demo.recorded('/app/user/updatePwd')).toEqual([{ userId, oldPwd: '***', newPwd: '***', confirmPwd: '***' }])
+    expect(await demo.recorded('/app/user/updatePwd')).toEqual([
+      { userId, oldPwd: '***', newPwd: '***', confirmPwd: '***' },
+    ])
     expect(await passwordWorks(request, phone, 'New@2026pw')).toBe(true)
     expect(await passwordWorks(request, phone, OLD)).toBe(false)
   })
@@ -113,7 +128,11 @@ test.describe('leaving early', () => {
 })
 
 test.describe('a forgotten password', () => {
-  test('the masked number, the code first, the countdown, then a new password without the one-time code in the address', async ({ page, request, demo }) => {
+  test('the masked number, the code first, the countdown, then a new password without the one-time code in the address', async ({
+    page,
+    request,
+    demo,
+  }) => {
     const { phone } = await startAccount(page, request, demo.deviceCode, { password: OLD })
     await page.goto('/#/pages/me/setting/updatePassword')
     await onTop(page, 'pages/me/setting/updatePassword').getByRole('button', { name: '忘记旧密码？' }).click()
@@ -154,13 +173,20 @@ test.describe('a forgotten password', () => {
     await expect(toast(page, '密码更新成功，即将重新登录')).toBeVisible()
     await expect(onTop(page, 'pages/login/login')).toBeAttached({ timeout: 5000 })
     expect(await storedToken(page)).toBeNull()
-    const [sent] = (await demo.recorded('/app/appUser/captcha/updatePwdByCaptcha')) as Record<string, unknown>[]
+    const [sent] = (await demo.recorded('/app/appUser/captcha/updatePwdByCaptcha')) as Record<
+      string,
+      unknown
+    >[]
     expect(sent).toMatchObject({ phoneNumber: phone, password: '***', confirmPwd: '***' })
     expect(String(sent.randomCode)).toMatch(/^[0-9a-f]{32}$/)
     expect(await passwordWorks(request, phone, 'Reset#2026')).toBe(true)
   })
 
-  test('the one-time code is taken once: the new-password page opened by its address alone is refused', async ({ page, request, demo }) => {
+  test('the one-time code is taken once: the new-password page opened by its address alone is refused', async ({
+    page,
+    request,
+    demo,
+  }) => {
     const { phone } = await startAccount(page, request, demo.deviceCode, { password: OLD })
     await page.goto(`/#/pages/me/setting/setPassword?phoneNumber=${phone}`)
     const set = onTop(page, 'pages/me/setting/setPassword')

@@ -15,12 +15,16 @@ const cell = (demo: Demo, name: string) => demo.top().locator('.policy-view').fi
 async function fillOrder(page: Page, demo: Demo, category: string): Promise<void> {
   const top = demo.top()
   await top.getByLabel('地区范围').click()
-  const region = page.locator('.van-popup').filter({ has: page.locator('.van-picker__title', { hasText: '地区范围' }) })
+  const region = page
+    .locator('.van-popup')
+    .filter({ has: page.locator('.van-picker__title', { hasText: '地区范围' }) })
   await expect(region.getByText('西安市')).toBeVisible()
   await region.getByRole('button', { name: '确认' }).click()
   await expect(top.getByLabel('地区范围')).toHaveValue('陕西省西安市')
   await top.getByPlaceholder('请选择项目类别').click()
-  const picker = page.locator('.van-popup').filter({ has: page.locator('.van-picker__title', { hasText: '项目类别' }) })
+  const picker = page
+    .locator('.van-popup')
+    .filter({ has: page.locator('.van-picker__title', { hasText: '项目类别' }) })
   await picker.getByRole('button', { name: category, exact: true }).click()
   await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(category)
   await picker.getByRole('button', { name: '确认' }).click()
@@ -28,7 +32,9 @@ async function fillOrder(page: Page, demo: Demo, category: string): Promise<void
 }
 
 async function scrollToBottom(page: Page): Promise<void> {
-  await page.locator('[data-page-top="true"] .page-host__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await page
+    .locator('[data-page-top="true"] .page-host__scroll')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
 /** A finger dragging the page down from near its top, as a pull-down refresh. */
@@ -37,13 +43,18 @@ async function pullDown(page: Page): Promise<void> {
   const cdp: CDPSession = await page.context().newCDPSession(page)
   const at = (y: number) => [{ x: 187, y }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
-  for (let y = 160; y <= 400; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  for (let y = 160; y <= 400; y += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
 
 test.describe('the policy hub and its order', () => {
-  test('searches, checks the order field by field, takes "不限" and shows it on the report', async ({ page, request, demo }) => {
+  test('searches, checks the order field by field, takes "不限" and shows it on the report', async ({
+    page,
+    request,
+    demo,
+  }) => {
     const phone = freshPhone()
     await startLoggedIn(page, request, phone, demo.deviceCode)
     await page.goto(HUB)
@@ -51,8 +62,16 @@ test.describe('the policy hub and its order', () => {
     const top = demo.top()
     await expect(cell(demo, '西安市高新技术企业认定奖励实施细则')).toBeVisible()
     await expect(top.locator('.picture-carousel__dot')).toHaveCount(3)
-    expect((await demo.recorded('/app/bdAdvertisement/list'))[0]).toEqual({ pageSize: '10', pageNum: '1', type: '4' })
-    expect((await demo.recorded('/app/imPolicyInformation/search'))[0]).toEqual({ pageSize: '10', pageNum: '1', queryString: '' })
+    expect((await demo.recorded('/app/bdAdvertisement/list'))[0]).toEqual({
+      pageSize: '10',
+      pageNum: '1',
+      type: '4',
+    })
+    expect((await demo.recorded('/app/imPolicyInformation/search'))[0]).toEqual({
+      pageSize: '10',
+      pageNum: '1',
+      queryString: '',
+    })
 
     // typing alone asks nothing; the search key does
     const search = top.getByRole('searchbox', { name: '政策' })
@@ -64,7 +83,11 @@ test.describe('the policy hub and its order', () => {
     await search.click()
     await top.locator('.van-search .van-field__clear').tap()
     await expect(cell(demo, '关于支持中小企业数字化转型的若干措施')).toBeVisible()
-    expect((await demo.recorded('/app/imPolicyInformation/search')).map((q) => (q as { queryString: string }).queryString)).toEqual(['', '人才', ''])
+    expect(
+      (await demo.recorded('/app/imPolicyInformation/search')).map(
+        (q) => (q as { queryString: string }).queryString,
+      ),
+    ).toEqual(['', '人才', ''])
 
     await top.getByRole('button', { name: '立即推荐' }).click()
     await expect(toast(page, '请填写地区范围')).toBeVisible()
@@ -76,7 +99,9 @@ test.describe('the policy hub and its order', () => {
 
     // the options: "不限" first, then the category dictionary in its order
     await top.getByPlaceholder('请选择项目类别').click()
-    const picker = page.locator('.van-popup').filter({ has: page.locator('.van-picker__title', { hasText: '项目类别' }) })
+    const picker = page
+      .locator('.van-popup')
+      .filter({ has: page.locator('.van-picker__title', { hasText: '项目类别' }) })
     const options = picker.locator('.van-picker-column__item')
     await expect(options.first()).toHaveText('不限')
     await expect(options.nth(1)).toHaveText('科技创新')
@@ -89,9 +114,11 @@ test.describe('the policy hub and its order', () => {
     await expect(report.locator('.consultant__line')).toHaveText(['陕西省西安市', '不限'])
     await expect(report.getByRole('img', { name: '顾问微信二维码' })).toBeVisible()
     await expect.poll(() => demo.recorded(CUSTOMER)).toEqual([{ type: '4' }])
-    await expect.poll(() => demo.recorded(ORDER)).toEqual([
-      { status: '0', position: '陕西省西安市', projectCategory: '不限', phoneNumber: phone, agree: false },
-    ])
+    await expect
+      .poll(() => demo.recorded(ORDER))
+      .toEqual([
+        { status: '0', position: '陕西省西安市', projectCategory: '不限', phoneNumber: phone, agree: false },
+      ])
 
     // taken by the service: the form is empty again when the user comes back
     await page.goBack()
@@ -100,7 +127,10 @@ test.describe('the policy hub and its order', () => {
     await expect(demo.top().getByPlaceholder('请选择项目类别')).toHaveValue('')
   })
 
-  test('a device user without a phone number is led through the profile page to the report, and not again', async ({ page, demo }) => {
+  test('a device user without a phone number is led through the profile page to the report, and not again', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(HUB)
     await expect(cell(demo, '西安市高新技术企业认定奖励实施细则')).toBeVisible()
     await fillOrder(page, demo, '人才引进')
@@ -125,10 +155,17 @@ test.describe('the policy hub and its order', () => {
     await demo.top().getByRole('button', { name: '立即推荐' }).click()
     await expect(demo.top().locator('.consultant__line')).toHaveText(['陕西省西安市', '科技创新'])
     await expect.poll(async () => (await demo.recorded(ORDER)).length).toBe(2)
-    expect((await demo.recorded(ORDER))[1]).toMatchObject({ projectCategory: '科技创新', phoneNumber: '13666660014' })
+    expect((await demo.recorded(ORDER))[1]).toMatchObject({
+      projectCategory: '科技创新',
+      phoneNumber: '13666660014',
+    })
   })
 
-  test('a refused order still opens the report and keeps the fields as they were', async ({ page, request, demo }) => {
+  test('a refused order still opens the report and keeps the fields as they were', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startLoggedIn(page, request, freshPhone(), demo.deviceCode)
     await demo.scenario({ failPaths: [ORDER] })
     await page.goto(HUB)
@@ -143,7 +180,10 @@ test.describe('the policy hub and its order', () => {
 })
 
 test.describe('rows, offers and tags', () => {
-  test('a banner opens its page: the registration offer, whose heading keeps its "/" on the way to the contact card', async ({ page, demo }) => {
+  test('a banner opens its page: the registration offer, whose heading keeps its "/" on the way to the contact card', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(HUB)
     const slides = demo.top().locator('.policy__banner .van-swipe-item')
     await expect(slides).toHaveCount(3)
@@ -154,7 +194,10 @@ test.describe('rows, offers and tags', () => {
     await expect.poll(() => demo.recorded(CUSTOMER)).toEqual([{ type: '9' }])
   })
 
-  test('a search without results hides the grid but keeps the banner and the order card', async ({ page, demo }) => {
+  test('a search without results hides the grid but keeps the banner and the order card', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(HUB)
     const top = demo.top()
     await expect(cell(demo, '西安市高新技术企业认定奖励实施细则')).toBeVisible()
@@ -166,7 +209,10 @@ test.describe('rows, offers and tags', () => {
     await expect(top.getByRole('heading', { name: '政策需求快速对接' })).toBeVisible()
   })
 
-  test('a "公司代理注册" row opens the registration page, then the contact card with its heading and type 9', async ({ page, demo }) => {
+  test('a "公司代理注册" row opens the registration page, then the contact card with its heading and type 9', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(HUB)
     await cell(demo, '公司代理注册与代理记账一站式服务').click()
     await expect(title(demo)).toHaveText('政策详情')
@@ -186,7 +232,13 @@ test.describe('rows, offers and tags', () => {
     await demo.top().getByRole('button', { name: '#公司代理注册' }).click()
     await expect(title(demo)).toHaveText('公司代理注册')
     await expect(demo.top().locator('.policy-view')).toHaveCount(2)
-    expect((await demo.recorded(TAG_LIST))[0]).toEqual({ pageSize: 10, pageNum: 1, name: '', tags: '公司代理注册', ids: [] })
+    expect((await demo.recorded(TAG_LIST))[0]).toEqual({
+      pageSize: 10,
+      pageNum: 1,
+      name: '',
+      tags: '公司代理注册',
+      ids: [],
+    })
   })
 
   test.describe('a row opens the article unless its tags are exactly an offer’s', () => {
@@ -207,15 +259,24 @@ test.describe('rows, offers and tags', () => {
     }
   })
 
-  test('the registration page opened without title and type hands on empty values: the contact page uses its defaults', async ({ page, demo }) => {
+  test('the registration page opened without title and type hands on empty values: the contact page uses its defaults', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/index/policy/policy-register-company?id=7')
-    await expect(demo.top().getByRole('heading', { name: '百度AI智能体获客：让咨询自动找上门' })).toBeVisible()
+    await expect(
+      demo.top().getByRole('heading', { name: '百度AI智能体获客：让咨询自动找上门' }),
+    ).toBeVisible()
     await demo.top().getByRole('button', { name: '联系我们' }).click()
     await expect(demo.top().getByRole('heading', { name: '添加微信，获取服务' })).toBeVisible()
     await expect.poll(() => demo.recorded(CUSTOMER)).toEqual([{ type: '9' }])
   })
 
-  test('the tag list sends the ids of the rows it has with the next page, and none after a pull-down', async ({ page, request, demo }) => {
+  test('the tag list sends the ids of the rows it has with the next page, and none after a pull-down', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startLoggedIn(page, request, freshPhone(), demo.deviceCode)
     await page.goto(`/#/pages/index/policy/policy-type-list?tag=${encodeURIComponent('惠企政策')}`)
     await expect(title(demo)).toHaveText('惠企政策')
@@ -233,18 +294,30 @@ test.describe('rows, offers and tags', () => {
 
     await pullDown(page)
     await expect.poll(async () => (await demo.recorded(TAG_LIST)).length).toBe(3)
-    expect(((await demo.recorded(TAG_LIST))[2] as { pageNum: number; ids: number[] })).toMatchObject({ pageNum: 1, ids: [] })
+    expect((await demo.recorded(TAG_LIST))[2] as { pageNum: number; ids: number[] }).toMatchObject({
+      pageNum: 1,
+      ids: [],
+    })
     await expect(cells).toHaveCount(10)
 
     // a video has no page of its own; an article opens at once for a user with a phone number
     await scrollToBottom(page)
     await demo.top().locator('.policy-video-view').first().click()
     await expect(toast(page, '视频暂不支持播放')).toBeVisible()
-    await demo.top().locator('.policy-view').filter({ hasText: '西安市促进民营经济高质量发展若干措施' }).click()
-    await expect(demo.top().getByRole('heading', { name: '西安市促进民营经济高质量发展若干措施' })).toBeVisible()
+    await demo
+      .top()
+      .locator('.policy-view')
+      .filter({ hasText: '西安市促进民营经济高质量发展若干措施' })
+      .click()
+    await expect(
+      demo.top().getByRole('heading', { name: '西安市促进民营经济高质量发展若干措施' }),
+    ).toBeVisible()
   })
 
-  test('a tag-list article asks a user without a phone number for the profile first', async ({ page, demo }) => {
+  test('a tag-list article asks a user without a phone number for the profile first', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(`/#/pages/index/policy/policy-type-list?tag=${encodeURIComponent('公司代理注册')}`)
     await demo.top().locator('.policy-view').first().click()
     await expect(title(demo)).toHaveText('登录')
@@ -252,17 +325,26 @@ test.describe('rows, offers and tags', () => {
 })
 
 test.describe('attachments', () => {
-  test('are listed in order; a removed file fails on its own and the other still opens', async ({ page, demo }) => {
+  test('are listed in order; a removed file fails on its own and the other still opens', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/index/policy/policy-infomation-detail?id=4')
     const top = demo.top()
     await expect(top.getByRole('heading', { name: '附件' })).toBeVisible()
-    await expect(top.locator('.attachments__name')).toHaveText(['技术改造专项资金申报指南.pdf', '历年申报汇总（已下架）.xlsx'])
+    await expect(top.locator('.attachments__name')).toHaveText([
+      '技术改造专项资金申报指南.pdf',
+      '历年申报汇总（已下架）.xlsx',
+    ])
 
     await top.getByRole('button', { name: '历年申报汇总（已下架）.xlsx' }).click()
     await expect(toast(page, '文件下载失败')).toBeVisible()
     await expect(page.getByText('加载中', { exact: true })).toBeHidden()
 
-    const [viewer] = await Promise.all([page.waitForEvent('popup'), top.getByRole('button', { name: '技术改造专项资金申报指南.pdf' }).click()])
+    const [viewer] = await Promise.all([
+      page.waitForEvent('popup'),
+      top.getByRole('button', { name: '技术改造专项资金申报指南.pdf' }).click(),
+    ])
     await expect(toast(page, '文件打开成功')).toBeVisible()
     await expect.poll(() => viewer.url()).toMatch(/^blob:/)
     await viewer.close()
@@ -283,12 +365,18 @@ test.describe('attachments', () => {
     await expect(demo.top().getByText('加载失败，点击重试')).toBeVisible()
     await demo.scenario({ failPaths: [] })
     await demo.top().getByText('加载失败，点击重试').click()
-    await expect(demo.top().getByRole('heading', { name: '西安市高新技术企业认定奖励实施细则' })).toBeVisible()
+    await expect(
+      demo.top().getByRole('heading', { name: '西安市高新技术企业认定奖励实施细则' }),
+    ).toBeVisible()
   })
 })
 
 test.describe('articles', () => {
-  test('an article previews its banners full screen from the one tapped, and shares with its name', async ({ page, context, demo }) => {
+  test('an article previews its banners full screen from the one tapped, and shares with its name', async ({
+    page,
+    context,
+    demo,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     await page.goto('/#/pages/index/policy/policy-infomation-detail?id=1')
     const top = demo.top()
@@ -305,10 +393,15 @@ test.describe('articles', () => {
     expect(link).toContain('#/pages/index/redirect?url=/pages/index/policy/policy-infomation-detail|id=1')
   })
 
-  test('a registration page whose article fails still offers "联系我们" with the values it got', async ({ page, demo }) => {
+  test('a registration page whose article fails still offers "联系我们" with the values it got', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario({ failPaths: ['/app/imPolicyInformation/query'] })
     const heading = '加微信获取企业家ip打造一对一服务'
-    await page.goto(`/#/pages/index/policy/policy-register-company?id=5&title=${encodeURIComponent(heading)}&type=4`)
+    await page.goto(
+      `/#/pages/index/policy/policy-register-company?id=5&title=${encodeURIComponent(heading)}&type=4`,
+    )
     await expect(demo.top().getByText('加载失败，点击重试')).toBeVisible()
     await demo.top().getByRole('button', { name: '联系我们' }).click()
     await expect(demo.top().getByRole('heading', { name: heading })).toBeVisible()

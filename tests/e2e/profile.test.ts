@@ -12,7 +12,10 @@ const PNG = Buffer.from(
 )
 
 test.describe('the profile-completion gate', () => {
-  test('a device user without a phone number passes the profile page on the way to a free park', async ({ page, demo }) => {
+  test('a device user without a phone number passes the profile page on the way to a free park', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/index/park/park')
     const card = demo.top().locator('.park__free-item').first()
     await expect(card).toBeVisible()
@@ -46,7 +49,13 @@ test.describe('the profile-completion gate', () => {
     await top.getByRole('button', { name: '提交' }).click()
     await expect(onTop(page, 'pages/index/park/park-detail')).toBeAttached()
     const [saved] = (await demo.recorded('/app/appUser/edit')) as Record<string, unknown>[]
-    expect(saved).toMatchObject({ nickName: '周明', phoneNumber: phone, companyName: '西安云启科技有限公司', career: '产品经理', needUpdatePhoneNumber: true })
+    expect(saved).toMatchObject({
+      nickName: '周明',
+      phoneNumber: phone,
+      companyName: '西安云启科技有限公司',
+      career: '产品经理',
+      needUpdatePhoneNumber: true,
+    })
     expect(saved.id).toEqual(expect.anything())
 
     // the profile page was replaced: back from the park leads to the park search
@@ -60,7 +69,10 @@ test.describe('the profile-completion gate', () => {
     expect((await demo.recorded('/app/user/info')).length).toBeGreaterThan(reads)
   })
 
-  test('opened without a target, the profile page leaves after saving; the agreement links open both texts', async ({ page, demo }) => {
+  test('opened without a target, the profile page leaves after saving; the agreement links open both texts', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/index/user-info')
     const top = demo.top()
     await expect(top.getByText('填写您的基本信息')).toBeVisible()
@@ -91,7 +103,11 @@ test.describe('the edit page', () => {
     await page.goto('/#/pages/me/setting/updateInfo')
     await expect(demo.top().getByPlaceholder('请填写您的昵称')).not.toHaveValue('')
   }
-  async function pick(page: Page, demo: { top(): ReturnType<Page['locator']> }, file: { name: string; mimeType: string; buffer: Buffer }) {
+  async function pick(
+    page: Page,
+    demo: { top(): ReturnType<Page['locator']> },
+    file: { name: string; mimeType: string; buffer: Buffer },
+  ) {
     await demo.top().getByText('头像').click()
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.van-action-sheet').getByText('修改头像').click()
@@ -134,7 +150,11 @@ test.describe('the edit page', () => {
     expect(await demo.recorded('/app/appUser/edit')).toEqual([])
   })
 
-  test('values longer than a field takes are shown and saved whole, never cut by the form', async ({ page, request, demo }) => {
+  test('values longer than a field takes are shown and saved whole, never cut by the form', async ({
+    page,
+    request,
+    demo,
+  }) => {
     const nickName = '澜岳启航创业服务平台长期合作伙伴与科技成果转化顾问团队负责人甲乙'
     const userName = '欧阳司马诸葛上官东方慕容令狐皇甫长孙宇文公孙轩辕端木独孤南宫夏侯尉迟'
     expect(nickName.length).toBeGreaterThan(30)
@@ -147,13 +167,29 @@ test.describe('the edit page', () => {
     await top.getByPlaceholder('请填写职位').fill('合伙人')
     await top.getByRole('button', { name: '确认修改' }).click()
     await expect.poll(async () => (await demo.recorded('/app/appUser/edit')).length).toBe(1)
-    expect((await demo.recorded('/app/appUser/edit'))[0]).toMatchObject({ nickName, userName, career: '合伙人' })
+    expect((await demo.recorded('/app/appUser/edit'))[0]).toMatchObject({
+      nickName,
+      userName,
+      career: '合伙人',
+    })
   })
 
   test.describe('refused pictures send nothing', () => {
     for (const [name, file, message] of [
-      ['a text file', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') }, '请选择图片文件'],
-      ['a picture over 10 MB', { name: 'big.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]) }, '图片大小不能超过10MB'],
+      [
+        'a text file',
+        { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') },
+        '请选择图片文件',
+      ],
+      [
+        'a picture over 10 MB',
+        {
+          name: 'big.png',
+          mimeType: 'image/png',
+          buffer: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]),
+        },
+        '图片大小不能超过10MB',
+      ],
     ] as const) {
       test(name, async ({ page, demo }) => {
         await openEdit(page, demo)

@@ -5,7 +5,12 @@ import { freshPhone, startLoggedIn } from './account'
 const HUB = '/#/pages/index/project/project'
 const ORDER = '/app/prProjectOrder/add'
 const SEARCH = '/app/imProjectInformation/search'
-const P = ['/static/img/cover/project-0.svg', '/static/img/cover/project-1.svg', '/static/img/cover/project-2.svg', '/static/img/cover/project-3.svg']
+const P = [
+  '/static/img/cover/project-0.svg',
+  '/static/img/cover/project-1.svg',
+  '/static/img/cover/project-2.svg',
+  '/static/img/cover/project-3.svg',
+]
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const onTop = (page: Page, route: string) => page.locator(`[data-page="${route}"][data-page-top="true"]`)
@@ -14,7 +19,9 @@ const cell = (demo: Demo, index: number) => demo.top().locator(`.waterfall__cell
 /** Picks `name` in the industry picker of the order card. */
 async function pickIndustry(page: Page, demo: Demo, name: string): Promise<void> {
   await demo.top().getByLabel('行业类别').click()
-  const picker = page.locator('.van-popup').filter({ has: page.locator('.van-picker__title', { hasText: '行业类别' }) })
+  const picker = page
+    .locator('.van-popup')
+    .filter({ has: page.locator('.van-picker__title', { hasText: '行业类别' }) })
   const option = picker.getByRole('button', { name, exact: true })
   await option.click()
   await expect(option).toHaveClass(/van-picker-column__item--selected/)
@@ -23,7 +30,10 @@ async function pickIndustry(page: Page, demo: Demo, name: string): Promise<void>
 }
 
 test.describe('project hub', () => {
-  test('lists both kinds, with the default covers of a first load, and filters by tab and keyword together', async ({ page, demo }) => {
+  test('lists both kinds, with the default covers of a first load, and filters by tab and keyword together', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(HUB)
     const top = demo.top()
     await expect(cell(demo, 0)).toContainText('基于大模型的工业质检系统产业化项目')
@@ -45,17 +55,25 @@ test.describe('project hub', () => {
     await top.getByRole('searchbox', { name: '项目' }).fill('西安')
     await top.getByRole('searchbox', { name: '项目' }).press('Enter')
     await top.getByRole('tab', { name: '创业项目' }).click()
-    await expect.poll(async () => (await demo.recorded(SEARCH)).at(-1)).toEqual({ pageSize: '10', pageNum: '1', queryString: '西安', projectType: '企业bp' })
+    await expect
+      .poll(async () => (await demo.recorded(SEARCH)).at(-1))
+      .toEqual({ pageSize: '10', pageNum: '1', queryString: '西安', projectType: '企业bp' })
     await expect(cell(demo, 0)).toContainText('社区团餐数字化供应链平台')
     await expect(top.getByText('基于大模型的工业质检系统产业化项目')).toHaveCount(0)
     await top.getByRole('tab', { name: '全部' }).click()
-    await expect.poll(async () => (await demo.recorded(SEARCH)).at(-1)).toEqual({ pageSize: '10', pageNum: '1', queryString: '西安', projectType: '' })
+    await expect
+      .poll(async () => (await demo.recorded(SEARCH)).at(-1))
+      .toEqual({ pageSize: '10', pageNum: '1', queryString: '西安', projectType: '' })
 
     await cell(demo, 0).click()
     await expect(onTop(page, 'pages/index/project/project-infomation-detail')).toBeAttached()
   })
 
-  test('the order: the industry check, the exact bodies (agree false, then true after an accepted order) and the project card', async ({ page, request, demo }) => {
+  test('the order: the industry check, the exact bodies (agree false, then true after an accepted order) and the project card', async ({
+    page,
+    request,
+    demo,
+  }) => {
     const phone = freshPhone()
     await startLoggedIn(page, request, phone, demo.deviceCode)
     await page.goto(HUB)
@@ -72,7 +90,9 @@ test.describe('project hub', () => {
     await expect(onTop(page, 'pages/index/project/project-report')).toBeAttached()
     await expect(demo.top().getByRole('heading', { name: '加微信发送项目对接报告' })).toBeVisible()
     expect(new URL(page.url()).hash).toContain(`type=${encodeURIComponent('不限')}`)
-    await expect.poll(() => demo.recorded(ORDER)).toEqual([{ status: '0', type: '不限', date: '', phoneNumber: phone, agree: false }])
+    await expect
+      .poll(() => demo.recorded(ORDER))
+      .toEqual([{ status: '0', type: '不限', date: '', phoneNumber: phone, agree: false }])
     // the project consultant's card
     await expect.poll(async () => (await demo.recorded('/app/bdCustomer/list')).at(-1)).toEqual({ type: '3' })
 
@@ -83,7 +103,9 @@ test.describe('project hub', () => {
     await pickIndustry(page, demo, '人工智能')
     await demo.top().getByRole('button', { name: '立即推荐' }).click()
     await expect(onTop(page, 'pages/index/project/project-report')).toBeAttached()
-    await expect.poll(async () => (await demo.recorded(ORDER)).at(-1)).toEqual({ status: '0', type: '人工智能', phoneNumber: phone, agree: true })
+    await expect
+      .poll(async () => (await demo.recorded(ORDER)).at(-1))
+      .toEqual({ status: '0', type: '人工智能', phoneNumber: phone, agree: true })
   })
 
   test('fast taps send one order', async ({ page, request, demo }) => {
@@ -103,13 +125,18 @@ test.describe('project hub', () => {
     await expect.poll(async () => (await demo.recorded(ORDER)).length, { timeout: 4000 }).toBe(1)
   })
 
-  test('the gate: a user without a number sends the order, completes the profile, lands on the card; the next order goes straight there with the new number', async ({ page, demo }) => {
+  test('the gate: a user without a number sends the order, completes the profile, lands on the card; the next order goes straight there with the new number', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(HUB)
     await expect(cell(demo, 0)).toBeVisible()
     await pickIndustry(page, demo, '新能源')
     await demo.top().getByRole('button', { name: '立即推荐' }).click()
     await expect(onTop(page, 'pages/index/user-info')).toBeAttached()
-    await expect.poll(async () => (await demo.recorded(ORDER)).at(-1)).toEqual({ status: '0', type: '新能源', date: '', phoneNumber: '', agree: false })
+    await expect
+      .poll(async () => (await demo.recorded(ORDER)).at(-1))
+      .toEqual({ status: '0', type: '新能源', date: '', phoneNumber: '', agree: false })
 
     const profile = demo.top()
     await profile.getByPlaceholder('请填写昵称').fill('项目测试')
@@ -127,12 +154,18 @@ test.describe('project hub', () => {
     await pickIndustry(page, demo, '生物医药')
     await demo.top().getByRole('button', { name: '立即推荐' }).click()
     await expect(onTop(page, 'pages/index/project/project-report')).toBeAttached()
-    await expect.poll(async () => (await demo.recorded(ORDER)).at(-1)).toEqual({ status: '0', type: '生物医药', phoneNumber: phone, agree: true })
+    await expect
+      .poll(async () => (await demo.recorded(ORDER)).at(-1))
+      .toEqual({ status: '0', type: '生物医药', phoneNumber: phone, agree: true })
   })
 })
 
 test.describe('project page', () => {
-  test('a project with a report: the source line, the date, both tabs, the PDF named after the project; tags lead to the tag list', async ({ page, request, demo }) => {
+  test('a project with a report: the source line, the date, both tabs, the PDF named after the project; tags lead to the tag list', async ({
+    page,
+    request,
+    demo,
+  }) => {
     await startLoggedIn(page, request, freshPhone(), demo.deviceCode)
     await page.goto('/#/pages/index/project/project-infomation-detail?id=1')
     const top = demo.top()
@@ -140,7 +173,8 @@ test.describe('project page', () => {
     await expect(top.getByText('西安交通大学 · 刘振华 · 西安视元智能科技有限公司')).toBeAttached()
     await expect(top.getByText('2026.11.18')).toBeVisible()
     await expect(top.getByRole('tab')).toHaveText(['项目详情', '项目报告'])
-    for (const heading of ['项目简介', '项目亮点', '市场概况', '团队介绍', '融资需求']) await expect(top.getByRole('heading', { name: heading })).toBeAttached()
+    for (const heading of ['项目简介', '项目亮点', '市场概况', '团队介绍', '融资需求'])
+      await expect(top.getByRole('heading', { name: heading })).toBeAttached()
 
     await top.getByRole('tab', { name: '项目报告' }).click()
     await expect(top.getByRole('heading', { name: '项目评估结论' })).toBeVisible()
@@ -149,7 +183,9 @@ test.describe('project page', () => {
     await expect(file).toBeVisible()
     // opened as a PDF: the download behind the overlay, then the browser's viewer
     const popup = page.waitForEvent('popup')
-    const download = page.waitForResponse((r) => r.url().includes('/doc/lanyue-file/gongye-zhijian-baogao-v3.pdf'))
+    const download = page.waitForResponse((r) =>
+      r.url().includes('/doc/lanyue-file/gongye-zhijian-baogao-v3.pdf'),
+    )
     await file.click()
     expect((await download).status()).toBe(200)
     await expect(toast(page, '文件打开成功')).toBeVisible()
@@ -158,14 +194,19 @@ test.describe('project page', () => {
     await top.getByRole('button', { name: '#智能制造' }).click()
     await expect(onTop(page, 'pages/index/project/project-type-list')).toBeAttached()
     await expect(demo.top().locator('.page-host__bar .van-nav-bar__title')).toHaveText('智能制造')
-    await expect.poll(async () => (await demo.recorded('/app/prProject/listView')).at(-1)).toEqual({ pageSize: 10, pageNum: 1, name: '', tags: '智能制造', ids: [] })
+    await expect
+      .poll(async () => (await demo.recorded('/app/prProject/listView')).at(-1))
+      .toEqual({ pageSize: 10, pageNum: 1, name: '', tags: '智能制造', ids: [] })
     // a user with a number opens a listed article straight away
     await demo.top().locator('.waterfall__cell', { hasText: '光伏组件清洗机器人' }).click()
     await expect(onTop(page, 'pages/index/project/project-infomation-detail')).toBeAttached()
     await expect(demo.top().getByRole('heading', { name: '光伏组件清洗机器人' })).toBeVisible()
   })
 
-  test('no report text: one tab only, even with a report file; empty sections are hidden; a lone person in charge has no separator', async ({ page, demo }) => {
+  test('no report text: one tab only, even with a report file; empty sections are hidden; a lone person in charge has no separator', async ({
+    page,
+    demo,
+  }) => {
     // 光伏组件清洗机器人 has a file but no report text
     await page.goto('/#/pages/index/project/project-infomation-detail?id=11')
     let top = demo.top()
@@ -178,7 +219,8 @@ test.describe('project page', () => {
     top = demo.top()
     await expect(top.getByRole('heading', { name: '秦岭生态茶饮连锁品牌' })).toBeVisible()
     await expect(top.getByRole('heading', { name: '项目简介' })).toBeVisible()
-    for (const heading of ['项目亮点', '市场概况', '团队介绍', '融资需求']) await expect(top.getByRole('heading', { name: heading })).toHaveCount(0)
+    for (const heading of ['项目亮点', '市场概况', '团队介绍', '融资需求'])
+      await expect(top.getByRole('heading', { name: heading })).toHaveCount(0)
     await expect(top.getByText('许诺 · 汉中茶语餐饮管理有限公司')).toBeAttached()
 
     // 宠物智能健康监测项圈: only the person in charge
@@ -188,13 +230,18 @@ test.describe('project page', () => {
     await expect(top.locator('.project-detail__source')).toHaveText('陈可')
   })
 
-  test('a failed load offers a retry; the tag list leads a user without a number through the profile page', async ({ page, demo }) => {
+  test('a failed load offers a retry; the tag list leads a user without a number through the profile page', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario({ failPaths: ['/app/imProjectInformation/query'] })
     await page.goto('/#/pages/index/project/project-infomation-detail?id=1')
     await expect(demo.top().getByText('加载失败，点击重试')).toBeVisible()
     await demo.scenario({ failPaths: [] })
     await demo.top().getByRole('button', { name: '重新加载' }).click()
-    await expect(demo.top().getByRole('heading', { name: '基于大模型的工业质检系统产业化项目' })).toBeVisible()
+    await expect(
+      demo.top().getByRole('heading', { name: '基于大模型的工业质检系统产业化项目' }),
+    ).toBeVisible()
 
     await page.goto(`/#/pages/index/project/project-type-list?tag=${encodeURIComponent('新材料')}`)
     await expect(demo.top().locator('.page-host__bar .van-nav-bar__title')).toHaveText('新材料')

@@ -2,7 +2,10 @@ import { test, expect } from './support'
 
 const scrollBox = '[data-page-top="true"] .page-host__scroll'
 
-test('back from a detail opened deep in a long list: the detail is gone and the list is where it was', async ({ page, demo }) => {
+test('back from a detail opened deep in a long list: the detail is gone and the list is where it was', async ({
+  page,
+  demo,
+}) => {
   await page.goto('/#/pages/news/index')
   const list = demo.top()
   const rows = list.locator('.news-view')

@@ -9,21 +9,31 @@ const onTop = (page: Page, route: string) => page.locator(`[data-page="${route}"
 const cell = (demo: Demo, name: string) => demo.top().locator('.waterfall__cell', { hasText: name })
 
 test.describe('service catalogue', () => {
-  test('the banner, the grid with covers or none, the search, and a service whose "联系我们" reaches the type "8" card', async ({ page, demo }) => {
+  test('the banner, the grid with covers or none, the search, and a service whose "联系我们" reaches the type "8" card', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(INDEX)
     const top = demo.top()
     await expect(cell(demo, '公司注册一站式代办')).toBeVisible()
     expect((await demo.recorded(SEARCH))[0]).toEqual({ pageSize: '10', pageNum: '1', queryString: '' })
-    await expect.poll(async () => (await demo.recorded('/app/bdAdvertisement/list')).at(-1)).toEqual({ pageSize: '10', pageNum: '1', type: '7' })
+    await expect
+      .poll(async () => (await demo.recorded('/app/bdAdvertisement/list')).at(-1))
+      .toEqual({ pageSize: '10', pageNum: '1', type: '7' })
     await expect(top.locator('.services__banner .van-swipe-item')).toHaveCount(3)
-    await expect(cell(demo, '公司注册一站式代办').locator('img')).toHaveAttribute('src', /\/api\/img\/service\/s-1\.svg/)
+    await expect(cell(demo, '公司注册一站式代办').locator('img')).toHaveAttribute(
+      'src',
+      /\/api\/img\/service\/s-1\.svg/,
+    )
     // a service without a cover shows none, not a default cover
     await expect(cell(demo, '专精特新企业培育')).toBeVisible()
     await expect(cell(demo, '专精特新企业培育').locator('img')).toHaveCount(0)
 
     await top.getByRole('searchbox', { name: '服务' }).fill('申报')
     await top.getByRole('searchbox', { name: '服务' }).press('Enter')
-    await expect.poll(async () => (await demo.recorded(SEARCH)).at(-1)).toEqual({ pageSize: '10', pageNum: '1', queryString: '申报' })
+    await expect
+      .poll(async () => (await demo.recorded(SEARCH)).at(-1))
+      .toEqual({ pageSize: '10', pageNum: '1', queryString: '申报' })
     await expect(cell(demo, '科技项目申报代理')).toBeVisible()
     await expect(cell(demo, '公司注册一站式代办')).toHaveCount(0)
 
@@ -39,10 +49,16 @@ test.describe('service catalogue', () => {
     await expect(onTop(page, 'pages/service/service-contact')).toBeAttached()
     await expect(demo.top().getByRole('heading', { name: '添加微信，获取一对一服务' })).toBeVisible()
     await expect.poll(async () => (await demo.recorded('/app/bdCustomer/list')).at(-1)).toEqual({ type: '8' })
-    await expect(demo.top().getByRole('img', { name: '顾问微信二维码' })).toHaveAttribute('src', /qr-lin\.svg/)
+    await expect(demo.top().getByRole('img', { name: '顾问微信二维码' })).toHaveAttribute(
+      'src',
+      /qr-lin\.svg/,
+    )
   })
 
-  test('attachments open one by one, a removed file fails alone; the banner previews; tags do nothing', async ({ page, demo }) => {
+  test('attachments open one by one, a removed file fails alone; the banner previews; tags do nothing', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/#/pages/service/service-detail?id=3')
     const top = demo.top()
     await expect(top.getByRole('heading', { name: '高新技术企业认定辅导' })).toBeVisible()

@@ -1,6 +1,7 @@
 import { test, expect } from './support'
 
-const names = (top: ReturnType<import('./support').Demo['top']>) => top.locator('.stage-view__name').allInnerTexts()
+const names = (top: ReturnType<import('./support').Demo['top']>) =>
+  top.locator('.stage-view__name').allInnerTexts()
 
 test.describe('activities', () => {
   test('pinned activities come first within each page; ended ones are marked', async ({ page, demo }) => {
@@ -9,13 +10,29 @@ test.describe('activities', () => {
     await expect(top.locator('.stage-list__card')).toHaveCount(10)
     const first = await names(top)
     // the service sends rows 4 and 8 pinned: they lead page 1, the others keep their order
-    expect(first.slice(0, 3)).toEqual(['专精特新企业上市辅导公开课', '创业者税务合规沙龙', '2026秦创原硬科技创业大赛启动仪式'])
+    expect(first.slice(0, 3)).toEqual([
+      '专精特新企业上市辅导公开课',
+      '创业者税务合规沙龙',
+      '2026秦创原硬科技创业大赛启动仪式',
+    ])
     const ended = top.locator('.stage-list__card').filter({ hasText: '#AI创业营# 第三期开营' })
     await expect(ended.getByText('已结束')).toBeVisible()
-    await expect(top.locator('.stage-list__card').filter({ hasText: '专精特新企业上市辅导公开课' }).getByText('已结束')).toHaveCount(0)
+    await expect(
+      top.locator('.stage-list__card').filter({ hasText: '专精特新企业上市辅导公开课' }).getByText('已结束'),
+    ).toHaveCount(0)
     // an activity without a start shows no date
-    await expect(top.locator('.stage-list__card').filter({ hasText: '园区开放日：高新区软件新城站' }).locator('.stage-view__date')).toHaveCount(0)
-    await expect(top.locator('.stage-list__card').filter({ hasText: '专精特新企业上市辅导公开课' }).locator('.stage-view__date')).toHaveText('2026-04-10')
+    await expect(
+      top
+        .locator('.stage-list__card')
+        .filter({ hasText: '园区开放日：高新区软件新城站' })
+        .locator('.stage-view__date'),
+    ).toHaveCount(0)
+    await expect(
+      top
+        .locator('.stage-list__card')
+        .filter({ hasText: '专精特新企业上市辅导公开课' })
+        .locator('.stage-view__date'),
+    ).toHaveText('2026-04-10')
 
     await top.locator('.stage-list__card').last().scrollIntoViewIfNeeded()
     await expect(top.locator('.stage-list__card')).toHaveCount(20)
@@ -61,7 +78,10 @@ test.describe('activities', () => {
     await expect(detail.locator('.html-parse img, img[alt="活动现场"]').first()).toBeVisible()
   })
 
-  test('the web page frames a demo page and refuses a "javascript:" or an empty address', async ({ page, demo }) => {
+  test('the web page frames a demo page and refuses a "javascript:" or an empty address', async ({
+    page,
+    demo,
+  }) => {
     let alerted = false
     page.on('dialog', (d) => {
       alerted = true
@@ -82,11 +102,17 @@ test.describe('activities', () => {
     expect(sandbox).toContain('allow-scripts')
     expect(sandbox).not.toContain('allow-same-origin')
     await expect(page.frameLocator('iframe').getByText('活动报名页（演示）')).toBeVisible()
-    await expect(demo.top().getByRole('link', { name: '在浏览器中打开' })).toHaveAttribute('href', /\/api\/web\/stage-5\.html$/)
+    await expect(demo.top().getByRole('link', { name: '在浏览器中打开' })).toHaveAttribute(
+      'href',
+      /\/api\/web\/stage-5\.html$/,
+    )
     expect(alerted).toBe(false)
   })
 
-  test('a failed list offers a retry, an empty one says so, a failed activity can be asked again', async ({ page, demo }) => {
+  test('a failed list offers a retry, an empty one says so, a failed activity can be asked again', async ({
+    page,
+    demo,
+  }) => {
     await demo.scenario({ failPaths: ['/app/imStage/list', '/app/imStage/query'] })
     await page.goto('/#/pages/stage/stage')
     await expect(demo.top().getByText('加载失败，点击重试')).toBeVisible()

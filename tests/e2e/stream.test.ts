@@ -30,7 +30,10 @@ test('the report from the demo back end is shown piece by piece while it streams
   expect(bodies[0]).toMatchObject({ position: '陕西省西安市', industry: '新能源', threadId: '' })
 })
 
-test('a stream that breaks mid-way raises error: the page offers to try again, and the retry streams the whole report', async ({ page, demo }) => {
+test('a stream that breaks mid-way raises error: the page offers to try again, and the retry streams the whole report', async ({
+  page,
+  demo,
+}) => {
   await demo.scenario({ breakStreamAfter: 5 })
   await page.goto(REPORT)
   const top = demo.top()
@@ -49,15 +52,21 @@ test('closing the page while the report streams ends its stream', async ({ page,
   })
   await page.goto(REPORT)
   const top = demo.top()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { reportLengths: number[] }).reportLengths.length)).toBeGreaterThan(2)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { reportLengths: number[] }).reportLengths.length))
+    .toBeGreaterThan(2)
   await top.getByLabel('首页').click()
   await page.waitForURL(/#\/pages\/index\/index$/)
   await expect.poll(() => failed).toHaveLength(1)
   expect(failed[0]).toContain('ABORTED')
 })
 
-test('a chat answer streaming Markdown never shows a raw marker; the finished answer is fully formatted', async ({ page, demo }) => {
-  const answer = '## 选址要点\n\n- **交通**：靠近*地铁*与高速\n- **成本**：租金约 `45元/㎡`\n- 详见[园区名录](https://example.com/parks)\n\n1. 先看产业定位\n2. 再看**补贴兑现**条件\n\n以上仅供参考。'
+test('a chat answer streaming Markdown never shows a raw marker; the finished answer is fully formatted', async ({
+  page,
+  demo,
+}) => {
+  const answer =
+    '## 选址要点\n\n- **交通**：靠近*地铁*与高速\n- **成本**：租金约 `45元/㎡`\n- 详见[园区名录](https://example.com/parks)\n\n1. 先看产业定位\n2. 再看**补贴兑现**条件\n\n以上仅供参考。'
   await demo.scenario({ streamText: answer })
   await page.addInitScript(() => {
     const texts: string[] = []

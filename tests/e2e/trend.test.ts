@@ -17,14 +17,18 @@ test.describe('the 动态 tab', () => {
     await top.getByRole('tab', { name: '社区', exact: true }).click()
     await expect(top.locator('.community-feed__title')).toHaveCount(3)
     await top.getByRole('tab', { name: '创业沙龙' }).click()
-    await expect(top.locator('.community-feed__title').filter({ hasText: '投资人面对面 · 第12期' })).toBeVisible()
+    await expect(
+      top.locator('.community-feed__title').filter({ hasText: '投资人面对面 · 第12期' }),
+    ).toBeVisible()
 
     // away and back: the community feed starts again at its first tab and page
     await top.getByRole('tab', { name: '活动', exact: true }).click()
     await expect(top.locator('.stage-list__card')).toHaveCount(10)
     expect(await demo.recorded('/app/imStage/list')).toHaveLength(2)
     await top.getByRole('tab', { name: '社区', exact: true }).click()
-    await expect(top.locator('.community-feed__title').filter({ hasText: '2026秦创原硬科技创业大赛' })).toBeVisible()
+    await expect(
+      top.locator('.community-feed__title').filter({ hasText: '2026秦创原硬科技创业大赛' }),
+    ).toBeVisible()
     await expect(top.getByRole('tab', { name: '行业活动' })).toHaveAttribute('aria-selected', 'true')
   })
 

@@ -34,16 +34,25 @@ describe('aria repair of the widget library markup', () => {
     ['van-field__clear', '清除'],
     ['van-popup__close-icon', '关闭'],
     ['van-image-preview__close-icon', '关闭'],
-  ])('names the icon-only control .%s "%s" as a button, keeping a name or role it already has', async (cls, name) => {
-    const stop = installAriaRepair(document.body)
-    document.body.innerHTML = `<i class="van-icon ${cls}" id="plain"></i><i class="van-icon ${cls}" role="link" id="role"></i><i class="${cls}" aria-label="自有" id="own"></i>`
-    await flush()
-    const el = (id: string) => document.getElementById(id)
-    expect([el('plain')?.getAttribute('role'), el('plain')?.getAttribute('aria-label')]).toEqual(['button', name])
-    expect([el('role')?.getAttribute('role'), el('role')?.getAttribute('aria-label')]).toEqual(['link', name])
-    expect(el('own')?.getAttribute('aria-label')).toBe('自有')
-    stop()
-  })
+  ])(
+    'names the icon-only control .%s "%s" as a button, keeping a name or role it already has',
+    async (cls, name) => {
+      const stop = installAriaRepair(document.body)
+      document.body.innerHTML = `<i class="van-icon ${cls}" id="plain"></i><i class="van-icon ${cls}" role="link" id="role"></i><i class="${cls}" aria-label="自有" id="own"></i>`
+      await flush()
+      const el = (id: string) => document.getElementById(id)
+      expect([el('plain')?.getAttribute('role'), el('plain')?.getAttribute('aria-label')]).toEqual([
+        'button',
+        name,
+      ])
+      expect([el('role')?.getAttribute('role'), el('role')?.getAttribute('aria-label')]).toEqual([
+        'link',
+        name,
+      ])
+      expect(el('own')?.getAttribute('aria-label')).toBe('自有')
+      stop()
+    },
+  )
 })
 
 describe('carousel auto-play under reduced motion', () => {
@@ -112,17 +121,30 @@ describe('type that follows the browser font size', () => {
 
   it('rewrites only font sizes and line heights, the widget library variables of them included', async () => {
     const postcss = (await import('postcss')).default
-    const css = '.a{font-size:14px;line-height:20px;height:44px;padding:0 12px}:root{--van-font-size-md:14px;--van-line-height-md:20px;--van-button-default-height:44px}'
+    const css =
+      '.a{font-size:14px;line-height:20px;height:44px;padding:0 12px}:root{--van-font-size-md:14px;--van-line-height-md:20px;--van-button-default-height:44px}'
     const out = (await postcss([textScale()]).process(css, { from: undefined })).css
-    expect(out).toBe('.a{font-size:0.875rem;line-height:1.25rem;height:44px;padding:0 12px}:root{--van-font-size-md:0.875rem;--van-line-height-md:1.25rem;--van-button-default-height:44px}')
+    expect(out).toBe(
+      '.a{font-size:0.875rem;line-height:1.25rem;height:44px;padding:0 12px}:root{--van-font-size-md:0.875rem;--van-line-height-md:1.25rem;--van-button-default-height:44px}',
+    )
   })
 
   it('the chat area leaves room for the bars grown with the text', () => {
-    const base = { screenHeight: 812, bottomInset: 0, screenTop: 0, statusBarHeight: 0, keyboardShown: false, keyboardHeight: 0, platform: 'other' as const }
+    const base = {
+      screenHeight: 812,
+      bottomInset: 0,
+      screenTop: 0,
+      statusBarHeight: 0,
+      keyboardShown: false,
+      keyboardHeight: 0,
+      platform: 'other' as const,
+    }
     expect(chatAreaHeight(base)).toBe(812 - 44 - 56)
     // at 200 % both the navigation bar and the tab bar are 16 px taller
     expect(chatAreaHeight({ ...base, textGrowth: 16 })).toBe(812 - 44 - 56 - 32)
     // with the keyboard up only the navigation bar counts
-    expect(chatAreaHeight({ ...base, textGrowth: 16, keyboardShown: true, keyboardHeight: 300 })).toBe(812 - 44 - 16 - 300)
+    expect(chatAreaHeight({ ...base, textGrowth: 16, keyboardShown: true, keyboardHeight: 300 })).toBe(
+      812 - 44 - 16 - 300,
+    )
   })
 })

@@ -2,9 +2,23 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as api from '@/api/user'
 import { SETTING_ROWS, centreStatusBar, isDeviceUser } from '@/features/account/centre'
-import { DEFAULT_PLACEHOLDER, FEEDBACK_EMPTY, feedbackError, feedbackTypeOf, placeholderOf } from '@/features/account/feedback'
+import {
+  DEFAULT_PLACEHOLDER,
+  FEEDBACK_EMPTY,
+  feedbackError,
+  feedbackTypeOf,
+  placeholderOf,
+} from '@/features/account/feedback'
 import { afterCancelled, leaveAccount } from '@/features/account/session'
-import { CAPITAL_CLOSING, PARK_CLOSING, createDateOf, reportDetailPath, reportItemsOf, reportKindOf, reportMarkdown } from '@/features/report/report'
+import {
+  CAPITAL_CLOSING,
+  PARK_CLOSING,
+  createDateOf,
+  reportDetailPath,
+  reportItemsOf,
+  reportKindOf,
+  reportMarkdown,
+} from '@/features/report/report'
 import { nav } from '@/platform/navigator'
 import { storage } from '@/platform/storage'
 import { settings } from '@/config/settings'
@@ -43,7 +57,15 @@ describe('the personal centre', () => {
   })
 
   it('lists the seven settings in order, the logout with its icon', () => {
-    expect(SETTING_ROWS.map((r) => r.title)).toEqual(['修改资料', '账号安全', '我要反馈', '关于我们', '隐私政策', '注销账号', '退出登录'])
+    expect(SETTING_ROWS.map((r) => r.title)).toEqual([
+      '修改资料',
+      '账号安全',
+      '我要反馈',
+      '关于我们',
+      '隐私政策',
+      '注销账号',
+      '退出登录',
+    ])
     expect(SETTING_ROWS[2].action).toEqual({ open: '/pages/me/setting/feedback?feedbackType=反馈' })
     expect(SETTING_ROWS.filter((r) => r.icon).map((r) => r.title)).toEqual(['退出登录'])
   })
@@ -110,7 +132,10 @@ describe('stored reports', () => {
   })
 
   it('a row keeps the kind of the tab it was fetched for', () => {
-    const [row] = reportItemsOf([{ id: 1, reportId: 9500, reportName: '甲', createTime: '2026-12-01 10:00:00' }], 1)
+    const [row] = reportItemsOf(
+      [{ id: 1, reportId: 9500, reportName: '甲', createTime: '2026-12-01 10:00:00' }],
+      1,
+    )
     expect(row).toMatchObject({ kind: 1, createDate: '2026.12.01' })
     expect(reportDetailPath(row)).toBe('/pages/report/detail?id=9500&type=1')
   })
@@ -128,8 +153,12 @@ describe('stored reports', () => {
 
   it('closes a report with its own paragraph, after a blank line, with the contact from the settings', () => {
     const contact = `联系人${settings.contactPerson}：[${settings.contactMobile}](tel:${settings.contactMobile})`
-    expect(reportMarkdown({ title: 't', content: '| a | b |\n| - | - |\n| 1 | 2 |\n' }, 0)).toBe(`| a | b |\n| - | - |\n| 1 | 2 |\n\n${PARK_CLOSING}${contact}`)
-    expect(reportMarkdown({ title: 't', content: '- 一\n- 二' }, 1)).toBe(`- 一\n- 二\n\n${CAPITAL_CLOSING}${contact}`)
+    expect(reportMarkdown({ title: 't', content: '| a | b |\n| - | - |\n| 1 | 2 |\n' }, 0)).toBe(
+      `| a | b |\n| - | - |\n| 1 | 2 |\n\n${PARK_CLOSING}${contact}`,
+    )
+    expect(reportMarkdown({ title: 't', content: '- 一\n- 二' }, 1)).toBe(
+      `- 一\n- 二\n\n${CAPITAL_CLOSING}${contact}`,
+    )
     expect(reportMarkdown({ title: 't', content: '' }, 0)).toBe('')
     expect(reportMarkdown({ title: 't', content: '  \n' }, 1)).toBe('  \n')
     expect(reportMarkdown(null, 1)).toBe('')

@@ -32,12 +32,18 @@ const named: [string, number | undefined][] = [
   [settings.launchLogo, undefined],
   [settings.launchTextImage, undefined],
   [settings.aiLogo, undefined],
-  ...[...settings.projectCovers, ...settings.companyCovers].map((url): [string, undefined] => [url, undefined]),
+  ...[...settings.projectCovers, ...settings.companyCovers].map((url): [string, undefined] => [
+    url,
+    undefined,
+  ]),
   ...tabList.flatMap((tab): [string, number][] => [
     [tab.iconPath, 81],
     [tab.selectedIconPath, 81],
   ]),
-  ...homeIcons.map((name): [string, number | undefined] => [`/static/img/shouye/${name}`, name === 'logo@1x.png' ? undefined : 96]),
+  ...homeIcons.map((name): [string, number | undefined] => [
+    `/static/img/shouye/${name}`,
+    name === 'logo@1x.png' ? undefined : 96,
+  ]),
   ['/static/img/my/my-icon-bianji@1x.png', undefined],
   ['/static/img/my/my-icon-shezhi@1x.png', undefined],
   ['/static/img/my/logout.png', undefined],
@@ -68,14 +74,16 @@ describe('artwork', () => {
   })
 
   it('every PNG is rendered from its current SVG source', () => {
-    const stale = jobs.filter((job) => !renderJob(job).equals(readFileSync(join(root, job.out)))).map((job) => job.out)
+    const stale = jobs
+      .filter((job) => !renderJob(job).equals(readFileSync(join(root, job.out))))
+      .map((job) => job.out)
     expect(stale).toEqual([])
   })
 
   it('no picture loads anything from elsewhere', () => {
-    const sources = [...new Set([...jobs.map((job) => job.source), ...named.map(([url]) => `public${url}`)])].filter((path) =>
-      path.endsWith('.svg'),
-    )
+    const sources = [
+      ...new Set([...jobs.map((job) => job.source), ...named.map(([url]) => `public${url}`)]),
+    ].filter((path) => path.endsWith('.svg'))
     for (const path of sources) {
       const svg = readFileSync(join(root, path), 'utf8')
       expect(svg, path).not.toMatch(/(href|src)\s*=\s*"(https?:)?\/\//)

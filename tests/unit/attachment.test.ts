@@ -66,7 +66,8 @@ describe('file types', () => {
     expect(fileKindOf('pdf')).toEqual({ mime: 'application/pdf', view: true })
     expect(fileKindOf('JPG')?.view).toBe(true)
     expect(fileKindOf('docx')?.view).toBe(false)
-    for (const refused of ['zip', 'exe', 'apk', 'html', 'svg', 'js', '']) expect(fileKindOf(refused)).toBeNull()
+    for (const refused of ['zip', 'exe', 'apk', 'html', 'svg', 'js', ''])
+      expect(fileKindOf(refused)).toBeNull()
   })
 })
 
@@ -83,7 +84,10 @@ describe('opening an attachment', () => {
   })
   afterEach(() => vi.restoreAllMocks())
 
-  const reply = (statusCode: number, body = '%PDF-1.4') => ({ statusCode, blob: new Blob([body], { type: 'text/html' }) })
+  const reply = (statusCode: number, body = '%PDF-1.4') => ({
+    statusCode,
+    blob: new Blob([body], { type: 'text/html' }),
+  })
 
   it('downloads behind "加载中", shows a viewable file in a tab with our own type, then says so', async () => {
     const download = vi.spyOn(transfer, 'downloadWithin').mockResolvedValue(reply(200))
@@ -98,7 +102,12 @@ describe('opening an attachment', () => {
   })
 
   it.each([
-    ['a document the browser cannot show is downloaded under its name', 'https://h/lanyue-file/%E7%94%B3%E6%8A%A5%E8%A1%A8.docx', true, '申报表.docx'],
+    [
+      'a document the browser cannot show is downloaded under its name',
+      'https://h/lanyue-file/%E7%94%B3%E6%8A%A5%E8%A1%A8.docx',
+      true,
+      '申报表.docx',
+    ],
     ['a blocked tab falls back to a download', 'https://h/lanyue-file/a.pdf', false, 'a.pdf'],
   ])('%s', async (_, url, tabOpens, savedAs) => {
     vi.spyOn(transfer, 'downloadWithin').mockResolvedValue(reply(200))
@@ -112,9 +121,24 @@ describe('opening an attachment', () => {
   })
 
   it.each([
-    ['no reply', () => Promise.reject({ errMsg: 'downloadFile:fail network' }), 'downloadFailed', ATTACHMENT_TEXTS.downloadFailed],
-    ['an error page (HTTP 404)', () => Promise.resolve(reply(404, 'not found')), 'downloadFailed', ATTACHMENT_TEXTS.downloadFailed],
-    ['over 50 MB', () => Promise.reject({ errMsg: 'x', tooLarge: true, bytes: MAX_ATTACHMENT_BYTES + 1 }), 'tooLarge', ATTACHMENT_TEXTS.tooLarge],
+    [
+      'no reply',
+      () => Promise.reject({ errMsg: 'downloadFile:fail network' }),
+      'downloadFailed',
+      ATTACHMENT_TEXTS.downloadFailed,
+    ],
+    [
+      'an error page (HTTP 404)',
+      () => Promise.resolve(reply(404, 'not found')),
+      'downloadFailed',
+      ATTACHMENT_TEXTS.downloadFailed,
+    ],
+    [
+      'over 50 MB',
+      () => Promise.reject({ errMsg: 'x', tooLarge: true, bytes: MAX_ATTACHMENT_BYTES + 1 }),
+      'tooLarge',
+      ATTACHMENT_TEXTS.tooLarge,
+    ],
   ] as const)('%s: closes the overlay, says why and opens nothing', async (_, answer, outcome, text) => {
     vi.spyOn(transfer, 'downloadWithin').mockImplementation(answer)
     const view = vi.spyOn(transfer, 'viewBlob').mockReturnValue(true)
@@ -152,7 +176,9 @@ describe('opening an attachment', () => {
 
   it('ignores a second tap while one file is opening, and takes taps again afterwards', async () => {
     let finish: (r: transfer.DownloadReply) => void = () => undefined
-    const download = vi.spyOn(transfer, 'downloadWithin').mockImplementation(() => new Promise((r) => (finish = r)))
+    const download = vi
+      .spyOn(transfer, 'downloadWithin')
+      .mockImplementation(() => new Promise((r) => (finish = r)))
     vi.spyOn(transfer, 'viewBlob').mockReturnValue(true)
     const first = openAttachment({ url: PDF })
     expect(await openAttachment({ url: PDF })).toBe('busy')
@@ -177,7 +203,10 @@ describe('downloads stop at the size limit', () => {
       },
     })
     const headers = new Headers(declared === undefined ? {} : { 'content-length': String(declared) })
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 200, headers })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status: 200, headers })),
+    )
     return () => read
   }
 
@@ -190,18 +219,27 @@ describe('downloads stop at the size limit', () => {
 
   it('refuses a declared length over the limit without reading the body', async () => {
     const reads = serve([4], 11)
-    await expect(transfer.downloadWithin('https://h/a.pdf', 10)).rejects.toMatchObject({ tooLarge: true, bytes: 11 })
+    await expect(transfer.downloadWithin('https://h/a.pdf', 10)).rejects.toMatchObject({
+      tooLarge: true,
+      bytes: 11,
+    })
     expect(reads()).toBeLessThanOrEqual(1)
   })
 
   it('cuts off an undeclared body once it passes the limit', async () => {
     const reads = serve([6, 6, 6, 6, 6])
-    await expect(transfer.downloadWithin('https://h/a.pdf', 10)).rejects.toMatchObject({ tooLarge: true, bytes: 12 })
+    await expect(transfer.downloadWithin('https://h/a.pdf', 10)).rejects.toMatchObject({
+      tooLarge: true,
+      bytes: 12,
+    })
     expect(reads()).toBeLessThan(5)
   })
 
   it('rejects with errMsg when no reply came', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('offline'))),
+    )
     const err: unknown = await transfer.downloadWithin('https://h/a.pdf', 10).catch((e: unknown) => e)
     expect(err).toEqual({ errMsg: 'downloadFile:fail offline' })
     expect(transfer.isTooLarge(err)).toBe(false)
@@ -217,7 +255,9 @@ describe('the attachment list', () => {
     vi.spyOn(feedback, 'hideLoading').mockImplementation(() => undefined)
     const items = attachmentsOf('https://h/lanyue-file/%E5%9D%8F.pdf,https://h/lanyue-file/%E5%A5%BD.pdf')
     vi.spyOn(transfer, 'downloadWithin').mockImplementation(async (url) =>
-      url.includes('%E5%9D%8F') ? Promise.reject({ errMsg: 'gone' }) : { statusCode: 200, blob: new Blob(['x']) },
+      url.includes('%E5%9D%8F')
+        ? Promise.reject({ errMsg: 'gone' })
+        : { statusCode: 200, blob: new Blob(['x']) },
     )
     const view = vi.spyOn(transfer, 'viewBlob').mockReturnValue(true)
     const w = mount(AttachmentList, { props: { items } })
@@ -233,6 +273,10 @@ describe('the attachment list', () => {
   })
 
   it('shows nothing without attachments', () => {
-    expect(mount(AttachmentList, { props: { items: [] } }).find('section').exists()).toBe(false)
+    expect(
+      mount(AttachmentList, { props: { items: [] } })
+        .find('section')
+        .exists(),
+    ).toBe(false)
   })
 })

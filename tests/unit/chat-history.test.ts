@@ -20,7 +20,12 @@ describe('chat history', () => {
       [3, true, '租金多少'],
       [4, false, '每平米四十元'],
     ])
-    expect(list[2]).toMatchObject({ thinkingContent: '先想', showThinking: false, followUps: ['问一', '问二', '问三'], showLoading: false })
+    expect(list[2]).toMatchObject({
+      thinkingContent: '先想',
+      showThinking: false,
+      followUps: ['问一', '问二', '问三'],
+      showLoading: false,
+    })
     expect(list[4].followUps).toEqual([])
     expect(list[1]).toEqual({ messageID: 1, send: true, content: '园区怎么选' })
   })
@@ -38,7 +43,15 @@ describe('chat history', () => {
 
   it('choosing a thread replaces the conversation and the counter continues after it', () => {
     const before = chatReducer(initialChat('你好'), { type: 'send', question: '旧问题' })
-    const after = chooseThread(before, 'T9', [{ contentType: '1', content: 'q' }, { contentType: '2', content: 'a' }], '你好')
+    const after = chooseThread(
+      before,
+      'T9',
+      [
+        { contentType: '1', content: 'q' },
+        { contentType: '2', content: 'a' },
+      ],
+      '你好',
+    )
     expect(after.threadId).toBe('T9')
     expect(after.messages.map((m) => m.content)).toEqual(['你好', 'q', 'a'])
     const next = chatReducer({ ...after, sending: false }, { type: 'send', question: '新问题' })
@@ -56,7 +69,9 @@ describe('chat history', () => {
   })
 
   it('reads the drawer rows, an absent list as none', () => {
-    expect(historyRowsOf([{ groupName: '园区', threadId: 't1', extra: 1 }, null])).toEqual([{ groupName: '园区', threadId: 't1' }])
+    expect(historyRowsOf([{ groupName: '园区', threadId: 't1', extra: 1 }, null])).toEqual([
+      { groupName: '园区', threadId: 't1' },
+    ])
     expect(historyRowsOf(undefined)).toEqual([])
   })
 })

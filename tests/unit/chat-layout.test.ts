@@ -4,7 +4,13 @@ import { defineComponent, h, provide, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { open, pageMounted, resetNavigator, switchTab, topPage } from '@/platform/navigator'
 import { PAGE_KEY } from '@/platform/page'
-import { useChatLayout, FOLLOW_DELAY_MS, LAYOUT_DELAY_MS, WINDOW_DELAY_MS, type ChatLayout } from '@/composables/useChatLayout'
+import {
+  useChatLayout,
+  FOLLOW_DELAY_MS,
+  LAYOUT_DELAY_MS,
+  WINDOW_DELAY_MS,
+  type ChatLayout,
+} from '@/composables/useChatLayout'
 import { olderGroups, type ChatMessage } from '@/features/chat/chat-state'
 
 /** A scroll box whose content is `height` tall and 500 shown. */
@@ -13,7 +19,10 @@ function box(height: number) {
   let top = 0
   Object.defineProperty(el, 'scrollHeight', { get: () => height })
   Object.defineProperty(el, 'clientHeight', { get: () => 500 })
-  Object.defineProperty(el, 'scrollTop', { get: () => top, set: (v: number) => (top = Math.min(v, height - 500)) })
+  Object.defineProperty(el, 'scrollTop', {
+    get: () => top,
+    set: (v: number) => (top = Math.min(v, height - 500)),
+  })
   return { el, grow: (by: number) => (height += by) }
 }
 
@@ -91,7 +100,8 @@ describe('the chat layout', () => {
 })
 
 describe('bubble groups', () => {
-  const bubbles = (n: number): ChatMessage[] => Array.from({ length: n }, (_, i) => ({ messageID: i, send: i % 2 === 1, content: `${i}` }))
+  const bubbles = (n: number): ChatMessage[] =>
+    Array.from({ length: n }, (_, i) => ({ messageID: i, send: i % 2 === 1, content: `${i}` }))
   it.each([
     [1, []],
     [2, [1]],

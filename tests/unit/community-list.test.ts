@@ -7,7 +7,12 @@ const calls = vi.hoisted(() => ({ list: [] as unknown[] }))
 vi.mock('@/api/community', () => ({
   userCommunityList: vi.fn((params: unknown) => {
     calls.list.push(params)
-    return Promise.resolve({ rows: [{ id: 101, nickName: '林知远', content: '第一行\n<img src=x onerror="alert(1)">', imageList: [] }], total: 1 })
+    return Promise.resolve({
+      rows: [
+        { id: 101, nickName: '林知远', content: '第一行\n<img src=x onerror="alert(1)">', imageList: [] },
+      ],
+      total: 1,
+    })
   }),
 }))
 
@@ -35,10 +40,18 @@ describe('user post list', () => {
 })
 
 describe('a post card', () => {
-  const post = (extra: Partial<PostRow>): PostRow => ({ id: 1, nickName: '作者', content: '', commentNum: 3, ...extra })
+  const post = (extra: Partial<PostRow>): PostRow => ({
+    id: 1,
+    nickName: '作者',
+    content: '',
+    commentNum: 3,
+    ...extra,
+  })
 
   it('shows what the author typed as text, line breaks kept, never as markup', async () => {
-    const wrapper = mount(CommunityItem, { props: { item: post({ content: '第一行\n<img src=x onerror="alert(1)"><script>alert(2)</script>' }) } })
+    const wrapper = mount(CommunityItem, {
+      props: { item: post({ content: '第一行\n<img src=x onerror="alert(1)"><script>alert(2)</script>' }) },
+    })
     await nextTick()
     const text = wrapper.find('.community-item__text')
     expect(text.text()).toBe('第一行\n<img src=x onerror="alert(1)"><script>alert(2)</script>')
@@ -50,7 +63,11 @@ describe('a post card', () => {
     const item = post({ classificationId: 2, classificationName: '融资路演' })
     const wrapper = mount(CommunityItem, { props: { item } })
     expect(wrapper.text()).toContain('融资路演')
-    expect(mount(CommunityItem, { props: { item: post({ classificationId: null, classificationName: '融资路演' }) } }).text()).not.toContain('融资路演')
+    expect(
+      mount(CommunityItem, {
+        props: { item: post({ classificationId: null, classificationName: '融资路演' }) },
+      }).text(),
+    ).not.toContain('融资路演')
     await wrapper.find('.community-item__more').trigger('click')
     expect(wrapper.emitted('action')).toEqual([[item]])
   })

@@ -15,12 +15,22 @@ beforeAll(async () => {
   token = issueToken(2)
 })
 
-type Reply = { code: number; msg?: string; data?: Record<string, unknown>; rows?: Record<string, unknown>[]; total?: number }
+type Reply = {
+  code: number
+  msg?: string
+  data?: Record<string, unknown>
+  rows?: Record<string, unknown>[]
+  total?: number
+}
 
 async function call(path: string, body?: unknown): Promise<Reply> {
   const headers: Record<string, string> = { Authorization: `Bearer ${token}`, Host: 'demo.test' }
   if (body !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await app.request(`/api${path}`, { method: body === undefined ? 'GET' : 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  const res = await app.request(`/api${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
   return (await res.json()) as Reply
 }
 
@@ -31,12 +41,16 @@ describe('demo activities and videos', () => {
     expect([...pinnedPages]).toEqual([0, 1])
     expect(stages.some((s) => s.status === '0')).toBe(true)
     expect(stages.some((s) => !s.startTime)).toBe(true)
-    expect(stages.map((s) => s.webUrl)).toEqual(expect.arrayContaining(['', expect.stringMatching(/^javascript:/), '/web/refuse-frame.html']))
+    expect(stages.map((s) => s.webUrl)).toEqual(
+      expect.arrayContaining(['', expect.stringMatching(/^javascript:/), '/web/refuse-frame.html']),
+    )
     expect(videos.length).toBeGreaterThanOrEqual(25)
   })
 
   it('searches activities by a name holding "&" and answers the demo pages under its own base', async () => {
-    const found = await call(`/app/imStage/list?pageNum=1&pageSize=10&name=${encodeURIComponent('产业&资本')}`)
+    const found = await call(
+      `/app/imStage/list?pageNum=1&pageSize=10&name=${encodeURIComponent('产业&资本')}`,
+    )
     expect(found.rows?.map((r) => r.name)).toEqual(['产业&资本对接会：新能源专场'])
     const detail = await call('/app/imStage/query?id=5')
     expect(detail.data?.webUrl).toBe('http://demo.test/api/web/stage-5.html')
@@ -61,7 +75,10 @@ describe('demo activities and videos', () => {
 describe('demo community', () => {
   it('lists the seeded posts of user 1 with pictures of 0, 1, 3 and 7 and markup in texts', async () => {
     const all: Record<string, unknown>[] = []
-    for (let n = 1; n <= 2; n++) all.push(...((await call(`/app/coCommunity/listByUserId?pageNum=${n}&pageSize=10&userId=1`)).rows ?? []))
+    for (let n = 1; n <= 2; n++)
+      all.push(
+        ...((await call(`/app/coCommunity/listByUserId?pageNum=${n}&pageSize=10&userId=1`)).rows ?? []),
+      )
     expect(all.length).toBeGreaterThanOrEqual(12)
     const counts = new Set(all.map((p) => (p.imageList as unknown[]).length))
     for (const n of [0, 1, 3, 7]) expect(counts.has(n)).toBe(true)
@@ -79,7 +96,12 @@ describe('demo community', () => {
     expect(reply.code).toBe(200)
     const id = reply.data?.id
     const detail = await call(`/app/coCommunity/query?id=${String(id)}`)
-    expect(detail.data).toMatchObject({ userId: 2, content: '第一行\n第二行', classificationName: '融资路演', imageList: [{ imageUrl: 'https://s/a.png' }] })
+    expect(detail.data).toMatchObject({
+      userId: 2,
+      content: '第一行\n第二行',
+      classificationName: '融资路演',
+      imageList: [{ imageUrl: 'https://s/a.png' }],
+    })
     const mine = await call('/app/coCommunity/listByUserId?pageNum=1&pageSize=10&userId=2')
     expect(mine.rows?.[0]?.id).toBe(id)
   })

@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { communityCatalogue, type Catalogue, type CatalogueEntry } from '@/config/community'
-import { catalogueTabs, cataloguePage, entryDetail, feedRow, findEntry, NO_DETAIL_HTML, postDetail, postPath } from '@/features/community/catalogue'
+import {
+  catalogueTabs,
+  cataloguePage,
+  entryDetail,
+  feedRow,
+  findEntry,
+  NO_DETAIL_HTML,
+  postDetail,
+  postPath,
+} from '@/features/community/catalogue'
 import {
   acceptPictures,
   checkPost,
@@ -31,7 +40,9 @@ describe('community catalogue', () => {
     const tabs = catalogueTabs(communityCatalogue)
     expect(tabs.map((t) => t.number)).toEqual([1, 2])
     expect(Object.values(communityCatalogue).map((e) => e.length)).toEqual([3, 3])
-    const ids = Object.values(communityCatalogue).flat().map((e) => e.id)
+    const ids = Object.values(communityCatalogue)
+      .flat()
+      .map((e) => e.id)
     expect(new Set(ids).size).toBe(ids.length)
   })
 
@@ -60,15 +71,30 @@ describe('community catalogue', () => {
   })
 
   it('gives a detail the defaults: the cover as the one picture, "暂无详情内容", the category as title', () => {
-    const bare = entryDetail(entry(1, { title: '', cover: '/c.svg', imageList: undefined, content: undefined, classificationName: '创业沙龙' }))
+    const bare = entryDetail(
+      entry(1, {
+        title: '',
+        cover: '/c.svg',
+        imageList: undefined,
+        content: undefined,
+        classificationName: '创业沙龙',
+      }),
+    )
     expect(bare).toMatchObject({ title: '创业沙龙', pictures: ['/c.svg'], body: { html: NO_DETAIL_HTML } })
     expect(entryDetail(entry(1, { cover: undefined, imageList: undefined })).pictures).toEqual([])
-    expect(entryDetail(entry(1, { dateStr: '2026.03.18-2026.03.20', location: '西安' })).dateLine).toBe('2026.03.18-2026.03.20 · 西安')
+    expect(entryDetail(entry(1, { dateStr: '2026.03.18-2026.03.20', location: '西安' })).dateLine).toBe(
+      '2026.03.18-2026.03.20 · 西安',
+    )
     expect(entryDetail(communityCatalogue['行业活动'][1]).video).toBe('/static/community/clip.webm')
   })
 
   it('reads the detail of a service post with its text kept as text', () => {
-    const detail = postDetail({ id: 107, content: '图片 <img src=x onerror="alert(1)">', imageList: [{ imageUrl: '/p.svg' }], classificationName: '创业交流' })
+    const detail = postDetail({
+      id: 107,
+      content: '图片 <img src=x onerror="alert(1)">',
+      imageList: [{ imageUrl: '/p.svg' }],
+      classificationName: '创业交流',
+    })
     expect(detail.body).toEqual({ text: '图片 <img src=x onerror="alert(1)">' })
     expect(detail.pictures).toEqual(['/p.svg'])
     expect(postPath(107)).toBe('/pages/community/detail?id=107&source=post')
@@ -79,7 +105,10 @@ describe('post form', () => {
   it('offers "不选择圈子" first only when there are circles, and sends null for it', () => {
     expect(circleColumn([])).toEqual([])
     expect(circleColumn(null)).toEqual([])
-    const column = circleColumn([{ id: 3, name: '园区生活' }, { id: 1, name: '创业交流' }])
+    const column = circleColumn([
+      { id: 3, name: '园区生活' },
+      { id: 1, name: '创业交流' },
+    ])
     expect(column.map((c) => c.name)).toEqual(['不选择圈子', '园区生活', '创业交流'])
     expect(chooseCircle(column[1])).toEqual({ classificationId: 3, label: '园区生活' })
     expect(chooseCircle(column[0])).toEqual({ classificationId: null, label: '选择圈子' })
@@ -116,14 +145,24 @@ describe('post form', () => {
 
   it('checks the text first, then waits for uploads', () => {
     const uploading = [uploadingEntry('a', '')]
-    expect(checkPost({ userId: 1, content: '   ', pictures: uploading, classificationId: null })).toBe(EMPTY_CONTENT)
-    expect(checkPost({ userId: 1, content: '你好', pictures: uploading, classificationId: null })).toBe(STILL_UPLOADING)
+    expect(checkPost({ userId: 1, content: '   ', pictures: uploading, classificationId: null })).toBe(
+      EMPTY_CONTENT,
+    )
+    expect(checkPost({ userId: 1, content: '你好', pictures: uploading, classificationId: null })).toBe(
+      STILL_UPLOADING,
+    )
     const failed = settlePicture(uploading, 'a', { failed: true })
     expect(checkPost({ userId: 1, content: '你好', pictures: failed, classificationId: null })).toBeNull()
   })
 
   it('sends only stored pictures, in the entry shape', () => {
-    const entries = settlePicture(settlePicture([uploadingEntry('a', 'blob:a'), uploadingEntry('b', 'blob:b')], 'a', { url: 'https://s/a.png' }), 'b', { failed: true })
+    const entries = settlePicture(
+      settlePicture([uploadingEntry('a', 'blob:a'), uploadingEntry('b', 'blob:b')], 'a', {
+        url: 'https://s/a.png',
+      }),
+      'b',
+      { failed: true },
+    )
     expect(postBody({ userId: 7, content: '内容\n第二行', pictures: entries, classificationId: 2 })).toEqual({
       userId: 7,
       content: '内容\n第二行',
@@ -182,7 +221,11 @@ describe('user post list', () => {
   it('asks nothing without a user, and sends the page as texts with one', () => {
     expect([undefined, null, '', '  '].map(hasUser)).toEqual([false, false, false, false])
     expect(hasUser(0)).toBe(true)
-    expect(userPostsQuery({ pageNum: 1, pageSize: 10 }, 12)).toEqual({ pageSize: '10', pageNum: '1', userId: '12' })
+    expect(userPostsQuery({ pageNum: 1, pageSize: 10 }, 12)).toEqual({
+      pageSize: '10',
+      pageNum: '1',
+      userId: '12',
+    })
   })
 
   it('shows at most six pictures, one wide or three a row', () => {

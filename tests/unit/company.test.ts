@@ -129,7 +129,10 @@ describe('detail: pictures and the splits', () => {
       industrial: '芯片设计,,封装测试',
       enterpriseType: null,
       honors: '  ',
-      tbMaProductRecommendationList: [{ id: 9, name: 'SiC', remark: 'r', coverImage: 'p.png,q.png' }, { name: 'no id' } as never],
+      tbMaProductRecommendationList: [
+        { id: 9, name: 'SiC', remark: 'r', coverImage: 'p.png,q.png' },
+        { name: 'no id' } as never,
+      ],
     })
     expect(d.tags).toEqual(['集成电路', '功率器件', '制造业'])
     expect(d.industrial).toEqual(['芯片设计', '封装测试'])
@@ -155,7 +158,13 @@ describe('registration form', () => {
   })
 
   it('sends the whole record, fields never filled in as null, waiting for review', () => {
-    const form = { ...initialCompanyForm(), name: '西安新企', enterpriseContact: '029-1', enterpriseType: '瞪羚企业', createByUserId: 42 }
+    const form = {
+      ...initialCompanyForm(),
+      name: '西安新企',
+      enterpriseContact: '029-1',
+      enterpriseType: '瞪羚企业',
+      createByUserId: 42,
+    }
     expect(companyEntry(form)).toEqual({
       name: '西安新企',
       coverImage: null,

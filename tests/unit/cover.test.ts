@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { companyCoverAt, companyCoverOf, coverOf, createCoverRotation, defaultIndexParam, projectCoverRotation } from '@/utils/cover'
+import {
+  companyCoverAt,
+  companyCoverOf,
+  coverOf,
+  createCoverRotation,
+  defaultIndexParam,
+  projectCoverRotation,
+} from '@/utils/cover'
 import { homeIcon, HOME_ICON_NAMES } from '@/utils/home-icons'
 import { settings } from '@/config/settings'
 

@@ -17,7 +17,8 @@ import * as companies from '../../service/fixtures/companies'
 
 const parse = (svg: string) => new DOMParser().parseFromString(svg, 'image/svg+xml')
 const seeds = (kind: string, n = 24) => Array.from({ length: n }, (_, i) => `${kind}-${i}`)
-const scenes = (kind: string) => new Set(seeds(kind).map((s) => coverSvg(kind, s, 600, 400).match(/data-scene="([^"]+)"/)?.[1]))
+const scenes = (kind: string) =>
+  new Set(seeds(kind).map((s) => coverSvg(kind, s, 600, 400).match(/data-scene="([^"]+)"/)?.[1]))
 
 describe('the demo draws its pictures by kind', () => {
   it.each([
@@ -48,7 +49,9 @@ describe('the demo draws its pictures by kind', () => {
   })
 
   it('draws the same picture for the same address, and prints no caption over it', () => {
-    expect(coverSvg('park', '3-0', 750, 500, '沣东科技产业园')).toBe(coverSvg('park', '3-0', 750, 500, '沣东科技产业园'))
+    expect(coverSvg('park', '3-0', 750, 500, '沣东科技产业园')).toBe(
+      coverSvg('park', '3-0', 750, 500, '沣东科技产业园'),
+    )
     expect(coverSvg('park', '3-0', 750, 500, '沣东科技产业园')).not.toContain('沣东科技产业园')
     expect(coverSvg('park', '3-0', 750, 500)).not.toContain('<text')
   })

@@ -47,10 +47,17 @@ afterEach(() => {
 })
 
 async function scenario(s: Record<string, unknown>): Promise<void> {
-  await fetch('/api/__demo/scenario', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ deviceCode, ...s }) })
+  await fetch('/api/__demo/scenario', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ deviceCode, ...s }),
+  })
 }
 
-function stream(path: string, body: unknown): Promise<{ events: string[]; messages: Record<string, unknown>[]; error?: StreamError }> {
+function stream(
+  path: string,
+  body: unknown,
+): Promise<{ events: string[]; messages: Record<string, unknown>[]; error?: StreamError }> {
   return new Promise((resolve) => {
     const events: string[] = []
     const messages: Record<string, unknown>[] = []
@@ -83,8 +90,16 @@ describe('demo streams through the streaming client', () => {
   })
 
   it.each([
-    ['/app/pa/paPark/getConversationReport', { position: '陕西省西安市', industry: '新能源', title: '', prompt: '', userId: 1, threadId: '' }, 'content'],
-    ['/app/coze/chat/stream', { question: '西安有哪些新能源园区？', threadId: '', userId: '', name: '', agentId: '7' }, 'content'],
+    [
+      '/app/pa/paPark/getConversationReport',
+      { position: '陕西省西安市', industry: '新能源', title: '', prompt: '', userId: 1, threadId: '' },
+      'content',
+    ],
+    [
+      '/app/coze/chat/stream',
+      { question: '西安有哪些新能源园区？', threadId: '', userId: '', name: '', agentId: '7' },
+      'content',
+    ],
   ])('%s streams JSON messages with text', async (path, body, field) => {
     const { events, messages } = await stream(path, body)
     expect(events.at(-1)).toBe('finish')

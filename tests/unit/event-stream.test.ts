@@ -89,7 +89,10 @@ afterEach(() => {
 })
 
 /** Runs one stream to its end and returns the events it raised. */
-function collect(reply: FakeReply | Error, extra: Partial<StreamHandlers> = {}): Promise<{ events: string[]; error?: StreamError }> {
+function collect(
+  reply: FakeReply | Error,
+  extra: Partial<StreamHandlers> = {},
+): Promise<{ events: string[]; error?: StreamError }> {
   nextReplies.push(reply)
   return new Promise((resolve) => {
     const events: string[] = []
@@ -134,7 +137,13 @@ describe('parsing the recorded stream', () => {
     const prefix = (s: string) => encoder.encode(s).length
     const emoji = prefix(RECORDED.slice(0, RECORDED.indexOf('😀')))
     const crlf = prefix(RECORDED.slice(0, RECORDED.indexOf('\r\n') + 1))
-    const cuts = [crlf, prefix(RECORDED.slice(0, xi)) + 1, prefix(RECORDED.slice(0, xi)) + 2, emoji + 1, emoji + 3]
+    const cuts = [
+      crlf,
+      prefix(RECORDED.slice(0, xi)) + 1,
+      prefix(RECORDED.slice(0, xi)) + 2,
+      emoji + 1,
+      emoji + 3,
+    ]
     expect((await collect({ steps: split(BYTES, cuts) })).events).toEqual(EXPECTED)
   })
 
@@ -154,7 +163,10 @@ describe('the request', () => {
     await collect({ steps: [] })
     storage.set(ACCESS_TOKEN, 'tok-2')
     await collect({ steps: [] })
-    expect(calls.map((c) => c.url)).toEqual(['/api/app/pa/paPark/getConversationReport', '/api/app/pa/paPark/getConversationReport'])
+    expect(calls.map((c) => c.url)).toEqual([
+      '/api/app/pa/paPark/getConversationReport',
+      '/api/app/pa/paPark/getConversationReport',
+    ])
     const headers = calls.map((c) => c.init.headers as Record<string, string>)
     expect(headers.map((hd) => hd.Authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2'])
     expect(headers[0].Accept).toBe('text/event-stream')
@@ -167,10 +179,25 @@ describe('the request', () => {
 describe('failures end with one error and no finish', () => {
   const envelope500 = JSON.stringify({ code: 500, msg: '服务繁忙' })
   it.each<[string, FakeReply | Error, string[], Partial<StreamError>]>([
-    ['HTTP 500', { status: 500, text: 'Internal Server Error', contentType: 'text/plain' }, ['error:http'], { status: 500 }],
+    [
+      'HTTP 500',
+      { status: 500, text: 'Internal Server Error', contentType: 'text/plain' },
+      ['error:http'],
+      { status: 500 },
+    ],
     ['HTTP 404 that claims to be a stream', { status: 404, steps: [] }, ['error:http'], { status: 404 }],
-    ['a JSON envelope instead of a stream', { contentType: 'application/json', text: envelope500 }, ['error:format'], { status: 200 }],
-    ['a web page instead of a stream', { contentType: 'text/html', text: '<html></html>' }, ['error:format'], {}],
+    [
+      'a JSON envelope instead of a stream',
+      { contentType: 'application/json', text: envelope500 },
+      ['error:format'],
+      { status: 200 },
+    ],
+    [
+      'a web page instead of a stream',
+      { contentType: 'text/html', text: '<html></html>' },
+      ['error:format'],
+      {},
+    ],
     ['no connection', new TypeError('Failed to fetch'), ['error:network'], { message: 'Failed to fetch' }],
     [
       'a connection that breaks mid-stream',
@@ -185,7 +212,10 @@ describe('failures end with one error and no finish', () => {
   })
 
   it('says what the envelope said', async () => {
-    const { error } = await collect({ contentType: 'application/json', text: JSON.stringify({ code: 500, msg: '服务繁忙，请稍后再试' }) })
+    const { error } = await collect({
+      contentType: 'application/json',
+      text: JSON.stringify({ code: 500, msg: '服务繁忙，请稍后再试' }),
+    })
     expect(error?.message).toContain('服务繁忙，请稍后再试')
   })
 

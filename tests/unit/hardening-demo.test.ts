@@ -23,7 +23,10 @@ beforeAll(async () => {
   closed = await createDemoApp({ controls: false })
 })
 
-async function deviceToken(app: Hono, deviceCode = `hd${Math.random().toString(36).slice(2)}0000000000`): Promise<string> {
+async function deviceToken(
+  app: Hono,
+  deviceCode = `hd${Math.random().toString(36).slice(2)}0000000000`,
+): Promise<string> {
   const res = await app.request(`/api/app/appUser/loginByDevice?deviceCode=${deviceCode}`)
   return ((await res.json()) as { msg: string }).msg
 }
@@ -49,9 +52,18 @@ describe('test controls', () => {
   })
 
   it('hands out nothing without the flag, and works with it', async () => {
-    const login = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone: '13900139000' }) }
-    expect(JSON.stringify(await (await closed.request('/api/__demo/login', login)).json())).not.toContain('token')
-    expect(((await (await open.request('/api/__demo/login', login)).json()) as { data: { token: string } }).data.token).toMatch(/\w{16,}/)
+    const login = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: '13900139000' }),
+    }
+    expect(JSON.stringify(await (await closed.request('/api/__demo/login', login)).json())).not.toContain(
+      'token',
+    )
+    expect(
+      ((await (await open.request('/api/__demo/login', login)).json()) as { data: { token: string } }).data
+        .token,
+    ).toMatch(/\w{16,}/)
     expect((await open.request('/api/__demo/recorded')).status).toBe(200)
   })
 
@@ -62,10 +74,14 @@ describe('test controls', () => {
     })
 
     async function start(env: Record<string, string>): Promise<number> {
-      const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/main.ts', '--port', '0', '--host', '127.0.0.1'], {
-        env: { ...process.env, DEMO_CONTROLS: '', ...env },
-        stdio: ['ignore', 'pipe', 'inherit'],
-      })
+      const child = spawn(
+        process.execPath,
+        ['node_modules/tsx/dist/cli.mjs', 'service/main.ts', '--port', '0', '--host', '127.0.0.1'],
+        {
+          env: { ...process.env, DEMO_CONTROLS: '', ...env },
+          stdio: ['ignore', 'pipe', 'inherit'],
+        },
+      )
       runs.push(child)
       // port 0 lets the system choose; the printed address tells which
       return new Promise((resolve, reject) => {
@@ -82,7 +98,10 @@ describe('test controls', () => {
     it('answers the controls only when DEMO_CONTROLS=1 is given', async () => {
       const [plain, flagged] = await Promise.all([start({}), start({ DEMO_CONTROLS: '1' })])
       expect((await fetch(`http://127.0.0.1:${plain}/api/__demo/recorded`)).status).toBe(404)
-      expect((await fetch(`http://127.0.0.1:${plain}/api/app/appUser/loginByDevice?deviceCode=abcdef1234567890`)).status).toBe(200)
+      expect(
+        (await fetch(`http://127.0.0.1:${plain}/api/app/appUser/loginByDevice?deviceCode=abcdef1234567890`))
+          .status,
+      ).toBe(200)
       expect((await fetch(`http://127.0.0.1:${flagged}/api/__demo/recorded`)).status).toBe(200)
     }, 30_000)
   })
@@ -119,21 +138,30 @@ describe('bodies', () => {
    * reply. The server closes a connection whose refused body goes on too long: `closedIsFine`
    * resolves with status 0 when that cut in before the reply was read.
    */
-  function send(path: string, type: string, size: number, chunked: boolean, closedIsFine = false): Promise<{ status: number; body: string }> {
+  function send(
+    path: string,
+    type: string,
+    size: number,
+    chunked: boolean,
+    closedIsFine = false,
+  ): Promise<{ status: number; body: string }> {
     return new Promise((resolve, reject) => {
       const headers: Record<string, string | number> = { 'Content-Type': type }
       if (!chunked) headers['Content-Length'] = size
       let answered = false
       // a connection of its own: one whose body the server refused unread is not used again
-      const req = httpRequest({ host: '127.0.0.1', port, path, method: 'POST', headers, agent: false }, (res) => {
-        answered = true
-        let body = ''
-        res.on('data', (d: Buffer) => (body += d.toString()))
-        res.on('end', () => {
-          resolve({ status: res.statusCode ?? 0, body })
-          req.destroy()
-        })
-      })
+      const req = httpRequest(
+        { host: '127.0.0.1', port, path, method: 'POST', headers, agent: false },
+        (res) => {
+          answered = true
+          let body = ''
+          res.on('data', (d: Buffer) => (body += d.toString()))
+          res.on('end', () => {
+            resolve({ status: res.statusCode ?? 0, body })
+            req.destroy()
+          })
+        },
+      )
       // the server may answer and close before the whole body went out
       req.on('error', (err) => {
         if (answered) return
@@ -154,7 +182,8 @@ describe('bodies', () => {
         while (sent < filler && !answered) {
           const n = Math.min(piece.length, filler - sent)
           sent += n
-          if (!req.write(n === piece.length ? piece : piece.subarray(0, n))) return void req.once('drain', pump)
+          if (!req.write(n === piece.length ? piece : piece.subarray(0, n)))
+            return void req.once('drain', pump)
         }
         if (!answered) req.end(tail)
       }
@@ -163,10 +192,28 @@ describe('bodies', () => {
   }
 
   it.each([
-    ['a 2 MB JSON body with its length', '/api/app/appUser/login', 'application/json', 2 * 1024 * 1024, false],
+    [
+      'a 2 MB JSON body with its length',
+      '/api/app/appUser/login',
+      'application/json',
+      2 * 1024 * 1024,
+      false,
+    ],
     ['a 2 MB JSON body, chunked', '/api/app/appUser/login', 'application/json', 2 * 1024 * 1024, true],
-    ['a 20 MB upload, chunked', '/api/app/oss/upload', 'multipart/form-data; boundary=x', 20 * 1024 * 1024, true],
-    ['a 20 MB upload with its length', '/api/app/oss/upload', 'multipart/form-data; boundary=x', 20 * 1024 * 1024, false],
+    [
+      'a 20 MB upload, chunked',
+      '/api/app/oss/upload',
+      'multipart/form-data; boundary=x',
+      20 * 1024 * 1024,
+      true,
+    ],
+    [
+      'a 20 MB upload with its length',
+      '/api/app/oss/upload',
+      'multipart/form-data; boundary=x',
+      20 * 1024 * 1024,
+      false,
+    ],
   ])('refuses %s with 413', async (_name, path, type, size, chunked) => {
     // under load the server's early close can reach the client as a reset before its answer
     // does; such a try says nothing either way, so it is made again
@@ -200,10 +247,16 @@ describe('bodies', () => {
 
   it('still takes a picture of up to 10 MB', async () => {
     const token = await deviceToken(open)
-    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52])
+    const png = Uint8Array.from([
+      0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52,
+    ])
     const form = new FormData()
     form.append('file', new Blob([png, new Uint8Array(9 * 1024 * 1024)], { type: 'image/png' }), 'a.png')
-    const res = await open.request('/api/app/oss/upload', { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })
+    const res = await open.request('/api/app/oss/upload', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    })
     expect(((await res.json()) as { code: number }).code).toBe(200)
   })
 })
@@ -211,9 +264,20 @@ describe('bodies', () => {
 // ------------------------------------------------------------------------------------------------
 
 const POSTS = [
-  '/__demo/scenario', '/__demo/login', '/app/appUser/check', '/app/appUser/logout', '/app/appUser/login', '/app/appUser/edit',
-  '/app/captcha/sms', '/app/prProject/listView', '/app/po/poPolicy/listView', '/app/paParkCounselling/add',
-  '/app/paReservation/add', '/app/pa/paPark/getConversationReport', '/app/in/inReport/getConversationReport', '/app/coze/chat/stream',
+  '/__demo/scenario',
+  '/__demo/login',
+  '/app/appUser/check',
+  '/app/appUser/logout',
+  '/app/appUser/login',
+  '/app/appUser/edit',
+  '/app/captcha/sms',
+  '/app/prProject/listView',
+  '/app/po/poPolicy/listView',
+  '/app/paParkCounselling/add',
+  '/app/paReservation/add',
+  '/app/pa/paPark/getConversationReport',
+  '/app/in/inReport/getConversationReport',
+  '/app/coze/chat/stream',
 ]
 
 describe('JSON bodies that are not objects', () => {
@@ -222,15 +286,22 @@ describe('JSON bodies that are not objects', () => {
     token = await deviceToken(open)
   })
   const post = (path: string, body: string) =>
-    open.request(`/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, body })
+    open.request(`/api${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body,
+    })
 
-  it.each(['null', '1', '"x"', 'true', '[]', '[{"phone":"1"}]', '{"phone":'])('%s answers a 400 envelope on every endpoint', async (body) => {
-    for (const path of POSTS) {
-      const res = await post(path, body)
-      expect(res.status, path).toBe(400)
-      expect(await res.json(), path).toEqual({ code: 400, msg: '请求内容格式错误' })
-    }
-  })
+  it.each(['null', '1', '"x"', 'true', '[]', '[{"phone":"1"}]', '{"phone":'])(
+    '%s answers a 400 envelope on every endpoint',
+    async (body) => {
+      for (const path of POSTS) {
+        const res = await post(path, body)
+        expect(res.status, path).toBe(400)
+        expect(await res.json(), path).toEqual({ code: 400, msg: '请求内容格式错误' })
+      }
+    },
+  )
 
   it('an object or an empty body still reaches the endpoints', async () => {
     for (const body of ['{}', '']) {
@@ -253,13 +324,16 @@ describe('cross-origin calls', () => {
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
     })
 
-  it.each(['https://evil.example', 'null', 'http://127.0.0.1:5173.evil.example', 'http://192.168.1.20:5174'])('%s gets no CORS headers', async (origin) => {
-    for (const method of ['GET', 'OPTIONS']) {
-      const res = await get(origin, method)
-      const cors = [...res.headers.keys()].filter((k) => k.startsWith('access-control-'))
-      expect(cors, method).toEqual([])
-    }
-  })
+  it.each(['https://evil.example', 'null', 'http://127.0.0.1:5173.evil.example', 'http://192.168.1.20:5174'])(
+    '%s gets no CORS headers',
+    async (origin) => {
+      for (const method of ['GET', 'OPTIONS']) {
+        const res = await get(origin, method)
+        const cors = [...res.headers.keys()].filter((k) => k.startsWith('access-control-'))
+        expect(cors, method).toEqual([])
+      }
+    },
+  )
 
   it.each(['http://127.0.0.1:5173', 'http://192.168.1.20:5173'])('the app at %s may call', async (origin) => {
     expect((await get(origin)).headers.get('Access-Control-Allow-Origin')).toBe(origin)
@@ -271,7 +345,9 @@ describe('cross-origin calls', () => {
   it('by default allows the dev server and the demo itself on the loopback names', async () => {
     const demo = await createDemoApp()
     for (const origin of ['http://localhost:5173', 'http://127.0.0.1:3100']) {
-      const res = await demo.request('/api/app/appUser/loginByDevice?deviceCode=abcdef1234567890', { headers: { Origin: origin } })
+      const res = await demo.request('/api/app/appUser/loginByDevice?deviceCode=abcdef1234567890', {
+        headers: { Origin: origin },
+      })
       expect(res.headers.get('Access-Control-Allow-Origin')).toBe(origin)
     }
   })

@@ -15,7 +15,8 @@ let printed: string[] = []
 beforeEach(() => {
   localStorage.clear()
   printed = []
-  const capture = (...args: unknown[]) => void printed.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))
+  const capture = (...args: unknown[]) =>
+    void printed.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '))
   vi.spyOn(console, 'log').mockImplementation(capture)
   vi.spyOn(console, 'error').mockImplementation(capture)
 })
@@ -81,7 +82,9 @@ describe('toasts', () => {
     storage.set('AccessToken', TOKEN, 3600)
     toast(text)
     await nextTick()
-    const shown = [...document.querySelectorAll('.van-toast__text')].map((el) => el.textContent ?? '').join('\n')
+    const shown = [...document.querySelectorAll('.van-toast__text')]
+      .map((el) => el.textContent ?? '')
+      .join('\n')
     expect(shown).toContain('***')
     expect(shown).not.toContain(TOKEN)
     expect(maskText(text)).not.toContain(TOKEN)

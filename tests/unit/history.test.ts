@@ -12,18 +12,38 @@ import {
 } from '@/features/history/history'
 import { historyRows } from '../../service/fixtures/account'
 
-const row = (orderType: string, field: keyof HistoryRow, record: Record<string, unknown> | null, createTime = '2026-12-23 10:00:00', orderId: number | string = 7): HistoryRow =>
-  ({ orderType, orderId, createTime, [field]: record }) as HistoryRow
+const row = (
+  orderType: string,
+  field: keyof HistoryRow,
+  record: Record<string, unknown> | null,
+  createTime = '2026-12-23 10:00:00',
+  orderId: number | string = 7,
+): HistoryRow => ({ orderType, orderId, createTime, [field]: record }) as HistoryRow
 
 describe('the thirteen kinds', () => {
   it.each([
-    ['政策资讯', 'tbImPolicyInformationVo', 'PolicyInfomationView', '/pages/index/policy/policy-infomation-detail?id=7'],
-    ['项目资讯', 'tbImProjectInformationVo', 'ProjectInfomationView', '/pages/index/project/project-infomation-detail?id=7'],
+    [
+      '政策资讯',
+      'tbImPolicyInformationVo',
+      'PolicyInfomationView',
+      '/pages/index/policy/policy-infomation-detail?id=7',
+    ],
+    [
+      '项目资讯',
+      'tbImProjectInformationVo',
+      'ProjectInfomationView',
+      '/pages/index/project/project-infomation-detail?id=7',
+    ],
     ['机构资讯', 'tbImInformationVo', null, null],
     ['机构视频', 'tbViInstitutionVideoVo', null, null],
     ['项目视频', 'tbViProjectVideoVo', null, null],
     ['政策视频', 'tbViPolicyVideoVo', null, null],
-    ['机构实体', 'tbInInstitutionVo', 'CapitalInstitutionView', '/pages/index/capital/institution-detail?id=7'],
+    [
+      '机构实体',
+      'tbInInstitutionVo',
+      'CapitalInstitutionView',
+      '/pages/index/capital/institution-detail?id=7',
+    ],
     ['园区实体', 'tbPaParkVo', 'ParkView', '/pages/index/park/park-detail?id=7'],
     ['新闻资讯', 'tbImNewInformationVo', 'NewsView', '/pages/news/detail?id=7'],
     ['活动实体', 'tbImStageVo', 'StageView', '/pages/stage/stage-detail?id=7'],
@@ -31,7 +51,10 @@ describe('the thirteen kinds', () => {
     ['导师信息', 'tbImTutorInformationVo', 'TutorView', '/pages/index/tutor/tutor-detail?id=7'],
     ['服务信息', 'tbImServiceVo', 'ServiceView', '/pages/service/service-detail?id=7'],
   ] as const)('%s: record %s, card %s, opens %s', (kind, field, card, target) => {
-    const [item] = historyItemsOf([row(kind, field, { id: 7, name: '某', coverImage: 'a.png' })], historyCovers())
+    const [item] = historyItemsOf(
+      [row(kind, field, { id: 7, name: '某', coverImage: 'a.png' })],
+      historyCovers(),
+    )
     expect(item.record).toEqual({ id: 7, name: '某', coverImage: 'a.png' })
     expect(item.card).toBe(card)
     expect(historyTarget(item)).toBe(target)
@@ -64,7 +87,12 @@ describe('the thirteen kinds', () => {
 })
 
 describe('the cell covers', () => {
-  const [p1, p2, p3, p0] = [settings.projectCovers[1], settings.projectCovers[2], settings.projectCovers[3], settings.projectCovers[0]]
+  const [p1, p2, p3, p0] = [
+    settings.projectCovers[1],
+    settings.projectCovers[2],
+    settings.projectCovers[3],
+    settings.projectCovers[0],
+  ]
 
   it('three project rows without cover take three successive project covers; a company between does not move them', () => {
     const items = historyItemsOf(
@@ -82,9 +110,18 @@ describe('the cell covers', () => {
 
   it('each list keeps its rotation over its pages, and a new list starts its own', () => {
     const covers = historyCovers()
-    const page = () => historyItemsOf([row('项目资讯', 'tbImProjectInformationVo', { id: 1 }), row('项目资讯', 'tbImProjectInformationVo', { id: 2 })], covers)
+    const page = () =>
+      historyItemsOf(
+        [
+          row('项目资讯', 'tbImProjectInformationVo', { id: 1 }),
+          row('项目资讯', 'tbImProjectInformationVo', { id: 2 }),
+        ],
+        covers,
+      )
     expect([...page(), ...page()].map((i) => i.coverImage)).toEqual([p1, p2, p3, p0])
-    expect(historyItemsOf([row('项目资讯', 'tbImProjectInformationVo', { id: 1 })], historyCovers())[0].coverImage).toBe(p1)
+    expect(
+      historyItemsOf([row('项目资讯', 'tbImProjectInformationVo', { id: 1 })], historyCovers())[0].coverImage,
+    ).toBe(p1)
   })
 
   it('an institution shows its logo as the cover and is marked so the grid draws no picture above its card', () => {
@@ -112,15 +149,30 @@ describe('day groups and their headers', () => {
 
   // Wednesday 2026-12-23
   it.each([
-    ['just after midnight: today is "今天", not "刚刚"', new Date(2026, 11, 23, 0, 0, 30), '2026-12-23', '今天'],
+    [
+      'just after midnight: today is "今天", not "刚刚"',
+      new Date(2026, 11, 23, 0, 0, 30),
+      '2026-12-23',
+      '今天',
+    ],
     ['late in the day', new Date(2026, 11, 23, 23, 59, 59), '2026-12-23', '今天'],
     ['yesterday, just after midnight', new Date(2026, 11, 23, 0, 0, 30), '2026-12-22', '昨天'],
     ['yesterday, a second before midnight', new Date(2026, 11, 23, 23, 59, 59), '2026-12-22', '昨天'],
     ['the day before yesterday', new Date(2026, 11, 23, 9), '2026-12-21', '前天'],
     ['four days ago: its weekday', new Date(2026, 11, 23, 9), '2026-12-19', '星期六'],
-    ['seven days ago at midnight, seen at nine: more than a week', new Date(2026, 11, 23, 9), '2026-12-16', '2026/12/16'],
+    [
+      'seven days ago at midnight, seen at nine: more than a week',
+      new Date(2026, 11, 23, 9),
+      '2026-12-16',
+      '2026/12/16',
+    ],
     ['last year', new Date(2026, 11, 23, 9), '2025-12-23', '2025/12/23'],
-    ['the first of January sees New Year\'s Eve as yesterday, in last year\'s form', new Date(2027, 0, 1, 0, 5), '2026-12-31', '2026/12/31'],
+    [
+      "the first of January sees New Year's Eve as yesterday, in last year's form",
+      new Date(2027, 0, 1, 0, 5),
+      '2026-12-31',
+      '2026/12/31',
+    ],
   ])('%s', (_name, now, day, header) => {
     vi.useFakeTimers()
     vi.setSystemTime(now)
@@ -136,7 +188,13 @@ describe('day groups and their headers', () => {
       ],
       covers,
     )
-    const page2 = historyItemsOf([row('园区实体', 'tbPaParkVo', { id: 3 }, '2026-12-19 08:00:00'), row('园区实体', 'tbPaParkVo', { id: 4 }, '2025-03-01 08:00:00')], covers)
+    const page2 = historyItemsOf(
+      [
+        row('园区实体', 'tbPaParkVo', { id: 3 }, '2026-12-19 08:00:00'),
+        row('园区实体', 'tbPaParkVo', { id: 4 }, '2025-03-01 08:00:00'),
+      ],
+      covers,
+    )
     const groups = dayGroupsOf([...page1, ...page2], new Date(2026, 11, 23, 12).getTime())
     expect(groups.map((g) => [g.header, g.items.map((i) => i.record.id)])).toEqual([
       ['今天', [1]],

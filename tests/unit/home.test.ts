@@ -21,7 +21,16 @@ const C = settings.companyCovers
 
 describe('home entry grid', () => {
   it('has the eight entries in order, each with one of the app icons', () => {
-    expect(navigationList.map((e) => e.name)).toEqual(['找园区', '找资金', '找项目', '找导师', '找政策', '找企业', '澜岳商城', '找服务'])
+    expect(navigationList.map((e) => e.name)).toEqual([
+      '找园区',
+      '找资金',
+      '找项目',
+      '找导师',
+      '找政策',
+      '找企业',
+      '澜岳商城',
+      '找服务',
+    ])
     expect(navigationList[7].url).toBe('/pages/service/index')
     for (const e of navigationList) expect(e.icon).toMatch(/^\/static\/img\/shouye\/.+@1x\.png$/)
     expect(new Set(navigationList.map((e) => e.icon)).size).toBe(8)
@@ -75,12 +84,24 @@ describe('company block', () => {
     const rotation = companyCoverRotation()
     const list = mapCompanies(
       [
-        { id: 1, name: 'a', coverImage: 'own.png,second.png', tags: '集成电路,功率器件', introduction: '简介' },
+        {
+          id: 1,
+          name: 'a',
+          coverImage: 'own.png,second.png',
+          tags: '集成电路,功率器件',
+          introduction: '简介',
+        },
         { id: 2, name: 'b', coverImage: '', tags: '' },
       ],
       rotation,
     )
-    expect(list[0]).toEqual({ id: 1, name: 'a', introduction: '简介', tagsList: ['集成电路', '功率器件'], coverImage: 'own.png' })
+    expect(list[0]).toEqual({
+      id: 1,
+      name: 'a',
+      introduction: '简介',
+      tagsList: ['集成电路', '功率器件'],
+      coverImage: 'own.png',
+    })
     expect(list[1]).toMatchObject({ coverImage: C[1], coverImageIndex: 1, tagsList: [] })
   })
 })
@@ -159,7 +180,9 @@ describe('tutor block and the rest', () => {
 
   it('advertisements without rows are an empty carousel', () => {
     expect(mapAdvertisements(undefined)).toEqual([])
-    expect(mapAdvertisements([{ title: 't', coverImage: 'a.png,b.png' }])).toEqual([{ title: 't', coverImage: 'a.png', url: '' }])
+    expect(mapAdvertisements([{ title: 't', coverImage: 'a.png,b.png' }])).toEqual([
+      { title: 't', coverImage: 'a.png', url: '' },
+    ])
   })
 
   it('quotes a tile picture so that its address cannot end the CSS value', () => {

@@ -40,7 +40,8 @@ describe('HtmlParse', () => {
   })
 
   it('keeps Markdown headings and lists after the first line formatted', () => {
-    const text = '# 分析报告\n## 一、概况\n- 租金低\n- 交通便利\n\n第一行\n第二行\n\n| a | b |\n|---|---|\n| 1 | 2 |'
+    const text =
+      '# 分析报告\n## 一、概况\n- 租金低\n- 交通便利\n\n第一行\n第二行\n\n| a | b |\n|---|---|\n| 1 | 2 |'
     const el = mount(HtmlParse, { props: { html: text, markdown: true } }).element
     expect(el.querySelector('h1')?.textContent).toBe('分析报告')
     expect(el.querySelector('h2')?.textContent).toBe('一、概况')
@@ -62,7 +63,10 @@ describe('HtmlParse', () => {
 
   it('marks links to open outside the app, images to load lazily, and prefixes relative addresses', () => {
     const el = mount(HtmlParse, {
-      props: { html: '<a href="/news/1">新闻</a><img src="img/a.png"><a href="https://x.cn/">外链</a>', domain: 'https://cdn.example.com/' },
+      props: {
+        html: '<a href="/news/1">新闻</a><img src="img/a.png"><a href="https://x.cn/">外链</a>',
+        domain: 'https://cdn.example.com/',
+      },
     }).element
     const [a, b] = el.querySelectorAll('a')
     expect(a.getAttribute('href')).toBe('https://cdn.example.com/news/1')
@@ -84,7 +88,8 @@ describe('HtmlParse', () => {
   })
 
   it('draws a growing text piece by piece exactly as a full render, and a replaced text anew', async () => {
-    const text = '# 报告\n\n正文第一段，含**加粗**。\n\n- 一\n- 二\n\n| 列 | 值 |\n|---|---|\n| a | 1 |\n\n```\ncode\n```\n\n结尾&#10;段'
+    const text =
+      '# 报告\n\n正文第一段，含**加粗**。\n\n- 一\n- 二\n\n| 列 | 值 |\n|---|---|\n| a | 1 |\n\n```\ncode\n```\n\n结尾&#10;段'
     const w = mount(HtmlParse, { props: { html: '', markdown: true } })
     for (let i = 1; i <= text.length; i += 3) {
       await w.setProps({ html: text.slice(0, i) })
@@ -97,7 +102,8 @@ describe('HtmlParse', () => {
   })
 
   it('keeps a streamed paragraph as it grows and redraws it when its markup changes', async () => {
-    const text = '园区选址要兼顾产业链上下游，**团队搭建**方面，核心岗位优先，a & b\n\n### 第1部分\n\n融资节奏'
+    const text =
+      '园区选址要兼顾产业链上下游，**团队搭建**方面，核心岗位优先，a & b\n\n### 第1部分\n\n融资节奏'
     const w = mount(HtmlParse, { props: { html: '', markdown: true } })
     let first: Element | null = null
     for (let i = 1; i <= text.length; i++) {
@@ -198,7 +204,23 @@ const payloads = [
 ]
 
 const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'data', 'poster', 'background']
-const FORBIDDEN = new Set(['SCRIPT', 'IFRAME', 'FRAME', 'FORM', 'INPUT', 'BUTTON', 'OBJECT', 'EMBED', 'SVG', 'MATH', 'STYLE', 'META', 'BASE', 'LINK', 'TEXTAREA'])
+const FORBIDDEN = new Set([
+  'SCRIPT',
+  'IFRAME',
+  'FRAME',
+  'FORM',
+  'INPUT',
+  'BUTTON',
+  'OBJECT',
+  'EMBED',
+  'SVG',
+  'MATH',
+  'STYLE',
+  'META',
+  'BASE',
+  'LINK',
+  'TEXTAREA',
+])
 
 function problems(root: Element): string[] {
   const found: string[] = []
@@ -207,12 +229,14 @@ function problems(root: Element): string[] {
     for (const attr of el.attributes) {
       if (/^on/i.test(attr.name)) found.push(`${el.tagName} ${attr.name}`)
       if (attr.name === 'srcdoc') found.push('srcdoc')
-      if (attr.name === 'style' && /position\s*:\s*(-webkit-)?(fixed|sticky)/i.test(readableCss(attr.value))) found.push('overlay')
+      if (attr.name === 'style' && /position\s*:\s*(-webkit-)?(fixed|sticky)/i.test(readableCss(attr.value)))
+        found.push('overlay')
       if (attr.name === 'class' && !/^language-[\w-]+$/.test(attr.value)) found.push(`class ${attr.value}`)
       if (URL_ATTRS.includes(attr.name.toLowerCase())) {
         // eslint-disable-next-line no-control-regex
         const v = attr.value.replace(/[\u0000-\u0020]/g, '').toLowerCase()
-        if (/^(javascript|vbscript|data):/.test(v) && !(el.tagName === 'IMG' && v.startsWith('data:image/'))) found.push(`${el.tagName} ${attr.name}=${attr.value}`)
+        if (/^(javascript|vbscript|data):/.test(v) && !(el.tagName === 'IMG' && v.startsWith('data:image/')))
+          found.push(`${el.tagName} ${attr.name}=${attr.value}`)
       }
     }
     if (el.tagName === 'A' && el.hasAttribute('href')) {
@@ -226,7 +250,10 @@ function problems(root: Element): string[] {
 describe('sanitising', () => {
   describe.each([false, true])('markdown %s', (markdown) => {
     it.each(payloads)('%s comes out harmless', async (payload) => {
-      const w = mount(HtmlParse, { props: { html: `前文\n\n${payload}\n\n后文`, markdown }, attachTo: document.body })
+      const w = mount(HtmlParse, {
+        props: { html: `前文\n\n${payload}\n\n后文`, markdown },
+        attachTo: document.body,
+      })
       await nextTick()
       expect(problems(w.element)).toEqual([])
       expect((window as { pwned?: number }).pwned).toBeUndefined()
@@ -237,7 +264,10 @@ describe('sanitising', () => {
 
   it('keeps the style and the language of code that lays nothing over the screen', () => {
     const box = document.createElement('div')
-    box.innerHTML = renderRichText('<p style="color:#c00;position:relative">红字</p>\n\n```ts\nconst a = 1\n```', { markdown: true })
+    box.innerHTML = renderRichText(
+      '<p style="color:#c00;position:relative">红字</p>\n\n```ts\nconst a = 1\n```',
+      { markdown: true },
+    )
     expect(box.querySelector('p')?.getAttribute('style')).toBe('color:#c00;position:relative')
     expect(box.querySelector('code')?.className).toBe('language-ts')
   })
@@ -252,7 +282,10 @@ describe('sanitising', () => {
   })
 
   it('sanitises after conversion: Markdown cannot assemble markup that skips the sanitiser', () => {
-    const html = renderRichText('<img src="x" on\nerror="window.pwned=1">\n\n<a href="java\nscript:alert(1)">x</a>', { markdown: true })
+    const html = renderRichText(
+      '<img src="x" on\nerror="window.pwned=1">\n\n<a href="java\nscript:alert(1)">x</a>',
+      { markdown: true },
+    )
     const box = document.createElement('div')
     box.innerHTML = html
     expect(problems(box)).toEqual([])

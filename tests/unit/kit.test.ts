@@ -64,9 +64,21 @@ describe('reading untyped values', () => {
 
 describe('a page of a list, whichever shape the endpoint answers in', () => {
   it.each([
-    ['rows and total at the top', { code: 200, rows: [{ id: 1 }], total: 7 }, { rows: [{ id: 1 }], total: 7 }],
-    ['rows and total inside data', { code: 200, data: { rows: [{ id: 2 }], total: '4' } }, { rows: [{ id: 2 }], total: 4 }],
-    ['data as the array, no total', { code: 200, data: [{ id: 3 }, null] }, { rows: [{ id: 3 }], total: NaN }],
+    [
+      'rows and total at the top',
+      { code: 200, rows: [{ id: 1 }], total: 7 },
+      { rows: [{ id: 1 }], total: 7 },
+    ],
+    [
+      'rows and total inside data',
+      { code: 200, data: { rows: [{ id: 2 }], total: '4' } },
+      { rows: [{ id: 2 }], total: 4 },
+    ],
+    [
+      'data as the array, no total',
+      { code: 200, data: [{ id: 3 }, null] },
+      { rows: [{ id: 3 }], total: NaN },
+    ],
     ['nothing at all', { code: 200 }, { rows: [], total: NaN }],
   ])('%s', (_name, envelope, expected) => {
     expect(pageOf(envelope)).toEqual(expected)
@@ -84,7 +96,9 @@ let restart: ReturnType<typeof vi.spyOn>
 
 describe('a refused login ends the session the same way from a call, an upload and a stream', () => {
   function envelope401(): Response {
-    return new Response(JSON.stringify({ code: 401, msg: '登录状态已过期' }), { headers: { 'Content-Type': 'application/json' } })
+    return new Response(JSON.stringify({ code: 401, msg: '登录状态已过期' }), {
+      headers: { 'Content-Type': 'application/json' },
+    })
   }
 
   it.each<[string, () => Promise<unknown>]>([
@@ -95,37 +109,53 @@ describe('a refused login ends the session the same way from a call, an upload a
       () =>
         new Promise<void>((resolve) => {
           const events: string[] = []
-          const client = new EventStreamClient({ onError: () => events.push('error'), onFinish: () => events.push('finish') })
-          client.start('/app/pa/paPark/getConversationReport', {})
-          void vi.waitFor(() => expect(restart).toHaveBeenCalled()).then(() => {
-            expect(events).toEqual([])
-            resolve()
+          const client = new EventStreamClient({
+            onError: () => events.push('error'),
+            onFinish: () => events.push('finish'),
           })
+          client.start('/app/pa/paPark/getConversationReport', {})
+          void vi
+            .waitFor(() => expect(restart).toHaveBeenCalled())
+            .then(() => {
+              expect(events).toEqual([])
+              resolve()
+            })
         }),
     ],
-  ])('%s: no token left in storage or store, the page remembered, the login page next', async (_name, run) => {
-    const user = useUserStore()
-    installRequest({ on401: (p) => user.SET_401_URL(p), dropToken: () => user.SET_TOKEN('') })
-    user.storeToken('refused-token')
-    vi.spyOn(navigator, 'topPage').mockReturnValue({ route: 'pages/news/detail', fullPath: '/pages/news/detail?id=3' } as navigator.PageEntry)
-    restart = vi.spyOn(navigator, 'restartAt').mockResolvedValue()
-    vi.stubGlobal('fetch', async () => envelope401())
-    vi.spyOn(transfer, 'uploadFile').mockResolvedValue({ statusCode: 200, data: '{"code":401}' })
-    vi.spyOn(feedback, 'toast').mockImplementation(() => {})
-    await run()
-    expect(storage.get(ACCESS_TOKEN)).toBeUndefined()
-    expect(user.token).toBe('')
-    expect(user.noAuthUrl).toBe('/pages/news/detail?id=3')
-    expect(restart).toHaveBeenCalledWith('/pages/login/login')
-    expect(feedback.toast).not.toHaveBeenCalled()
-  })
+  ])(
+    '%s: no token left in storage or store, the page remembered, the login page next',
+    async (_name, run) => {
+      const user = useUserStore()
+      installRequest({ on401: (p) => user.SET_401_URL(p), dropToken: () => user.SET_TOKEN('') })
+      user.storeToken('refused-token')
+      vi.spyOn(navigator, 'topPage').mockReturnValue({
+        route: 'pages/news/detail',
+        fullPath: '/pages/news/detail?id=3',
+      } as navigator.PageEntry)
+      restart = vi.spyOn(navigator, 'restartAt').mockResolvedValue()
+      vi.stubGlobal('fetch', async () => envelope401())
+      vi.spyOn(transfer, 'uploadFile').mockResolvedValue({ statusCode: 200, data: '{"code":401}' })
+      vi.spyOn(feedback, 'toast').mockImplementation(() => {})
+      await run()
+      expect(storage.get(ACCESS_TOKEN)).toBeUndefined()
+      expect(user.token).toBe('')
+      expect(user.noAuthUrl).toBe('/pages/news/detail?id=3')
+      expect(restart).toHaveBeenCalledWith('/pages/login/login')
+      expect(feedback.toast).not.toHaveBeenCalled()
+    },
+  )
 })
 function mountResource<T>(load: () => Promise<T>, options = {}) {
   let res!: Resource<T>
   const Host = defineComponent({
     setup() {
       res = useResource(load, options)
-      return () => h(PageState, { state: res.state, onRetry: () => void res.reload() }, { default: () => h('p', { class: 'data' }, String(res.data)) })
+      return () =>
+        h(
+          PageState,
+          { state: res.state, onRetry: () => void res.reload() },
+          { default: () => h('p', { class: 'data' }, String(res.data)) },
+        )
     },
   })
   const wrapper = mount(Host)
@@ -153,7 +183,12 @@ describe('the resource machine and its state view', () => {
   it.each<[string, unknown, object, string]>([
     ['null', null, {}, 'empty'],
     ['an empty list', [], {}, 'empty'],
-    ['what isEmpty says', { rows: [] }, { isEmpty: (d: { rows: unknown[] }) => d.rows.length === 0 }, 'empty'],
+    [
+      'what isEmpty says',
+      { rows: [] },
+      { isEmpty: (d: { rows: unknown[] }) => d.rows.length === 0 },
+      'empty',
+    ],
     ['a record', { id: 1 }, {}, 'ready'],
   ])('%s is %s', async (_name, data, options, state) => {
     const { res } = mountResource(async () => data, options)
@@ -251,7 +286,10 @@ describe('the form submit', () => {
   })
 
   it('busy ends when leaving fails too (no page below, nowhere to go)', async () => {
-    const { form } = mountSubmit({ send: async () => ({ code: 200 }), leave: () => Promise.reject(new Error('back: no page below')) })
+    const { form } = mountSubmit({
+      send: async () => ({ code: 200 }),
+      leave: () => Promise.reject(new Error('back: no page below')),
+    })
     await expect(form().submit()).resolves.toBe(true)
     expect(form().busy).toBe(false)
   })
@@ -305,8 +343,12 @@ describe('keeping a focused field in sight', () => {
 
 describe('the closing contact of the reports', () => {
   it('dials the number in both renderings and keeps a name from becoming markup', () => {
-    expect(htmlContact('李<b>', '186-2900-0000')).toBe('联系人李&lt;b&gt;：<a href="tel:18629000000">186-2900-0000</a>')
-    expect(markdownContact('李*经理*', '186 2900 0000')).toBe('联系人李\\*经理\\*：[186 2900 0000](tel:18629000000)')
+    expect(htmlContact('李<b>', '186-2900-0000')).toBe(
+      '联系人李&lt;b&gt;：<a href="tel:18629000000">186-2900-0000</a>',
+    )
+    expect(markdownContact('李*经理*', '186 2900 0000')).toBe(
+      '联系人李\\*经理\\*：[186 2900 0000](tel:18629000000)',
+    )
     expect(markdownContact('李', '暂无')).toBe('联系人李：暂无')
   })
 })

@@ -43,23 +43,30 @@ describe('launch page', () => {
   it.each([
     [true, '/pages/chat/chat-view'],
     [false, '/pages/index/index'],
-  ])('with a valid token and the AI switch %s it switches to %s one second after the answer', async (on, tab) => {
-    storage.set('AccessToken', 'tok', 60)
-    checkToken.mockResolvedValue({ code: 200, data: { isValid: true } })
-    aiConfigList.mockResolvedValue(aiRow(on))
-    const done = runLaunch()
-    await vi.advanceTimersByTimeAsync(999)
-    expect(switchTab).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    await done
-    expect(checkToken).toHaveBeenCalledWith({ token: 'tok' })
-    expect(getTempToken).not.toHaveBeenCalled()
-    expect(switchTab).toHaveBeenCalledWith(tab)
-  })
+  ])(
+    'with a valid token and the AI switch %s it switches to %s one second after the answer',
+    async (on, tab) => {
+      storage.set('AccessToken', 'tok', 60)
+      checkToken.mockResolvedValue({ code: 200, data: { isValid: true } })
+      aiConfigList.mockResolvedValue(aiRow(on))
+      const done = runLaunch()
+      await vi.advanceTimersByTimeAsync(999)
+      expect(switchTab).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      await done
+      expect(checkToken).toHaveBeenCalledWith({ token: 'tok' })
+      expect(getTempToken).not.toHaveBeenCalled()
+      expect(switchTab).toHaveBeenCalledWith(tab)
+    },
+  )
 
   it.each([
     // a token the service calls not valid is dropped; a failed check leaves it (it may still be good)
-    ['reported as not valid', () => checkToken.mockResolvedValue({ code: 200, data: { isValid: false } }), undefined],
+    [
+      'reported as not valid',
+      () => checkToken.mockResolvedValue({ code: 200, data: { isValid: false } }),
+      undefined,
+    ],
     ['rejected by the service', () => checkToken.mockRejectedValue({ code: 500, msg: '服务繁忙' }), 'tok'],
     // (a real 401 has the session policy drop the token before this: see the kit's session tests)
     ['failed with no record (401)', () => checkToken.mockRejectedValue(undefined), 'tok'],

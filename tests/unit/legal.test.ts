@@ -23,16 +23,33 @@ describe('the service agreement', () => {
       '十一、其他规定',
     ])
     for (const s of userAgreement.sections) {
-      s.clauses.forEach((c, i) => expect(typeof c === 'string' ? c : c.text).toMatch(new RegExp(`^${i + 1}\\. `)))
+      s.clauses.forEach((c, i) =>
+        expect(typeof c === 'string' ? c : c.text).toMatch(new RegExp(`^${i + 1}\\. `)),
+      )
     }
   })
 })
 
 describe('the privacy policy', () => {
   it('numbers its sections 一 and 三 to 十二, and ends with thanks, the developer and the number', () => {
-    expect(headings(privacyAgreement).map((h) => h.split('、')[0])).toEqual(['一', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'])
+    expect(headings(privacyAgreement).map((h) => h.split('、')[0])).toEqual([
+      '一',
+      '三',
+      '四',
+      '五',
+      '六',
+      '七',
+      '八',
+      '九',
+      '十',
+      '十一',
+      '十二',
+    ])
     expect(privacyAgreement.closing.at(-1)).toContain('感谢')
-    expect(privacyAgreement.signature).toEqual([`开发者：${settings.developerCompany}`, `联系电话：${settings.agreementContactPhone}`])
+    expect(privacyAgreement.signature).toEqual([
+      `开发者：${settings.developerCompany}`,
+      `联系电话：${settings.agreementContactPhone}`,
+    ])
   })
 
   it('the stand-alone policy is a later revision that adds the tracking choice', () => {
@@ -45,7 +62,13 @@ describe('the privacy policy', () => {
     ['in the app', privacyAgreement],
     ['stand-alone', privacyDocument],
   ])('%s: takes effect no earlier than it was updated', (_, doc) => {
-    const day = (line: string | undefined) => (line ?? '').replace(/^.*：/, '').replace(/(\d+)年(\d+)月(\d+)日/, (_m, y: string, m: string, d: string) => `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`)
+    const day = (line: string | undefined) =>
+      (line ?? '')
+        .replace(/^.*：/, '')
+        .replace(
+          /(\d+)年(\d+)月(\d+)日/,
+          (_m, y: string, m: string, d: string) => `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`,
+        )
     const [updated, effective] = doc.dateLines
     expect(updated).toMatch(/^更新日期：/)
     expect(effective).toMatch(/^生效日期：/)

@@ -35,7 +35,9 @@ describe('toppedFirst', () => {
   })
 
   it('reads 1 and "1" as promoted and handles a missing page', () => {
-    expect(toppedFirst([{ id: 1 }, { id: 2, topped: '1' }, { id: 3, topped: 1 }]).map((r) => r.id)).toEqual([2, 3, 1])
+    expect(toppedFirst([{ id: 1 }, { id: 2, topped: '1' }, { id: 3, topped: 1 }]).map((r) => r.id)).toEqual([
+      2, 3, 1,
+    ])
     expect(toppedFirst(undefined)).toEqual([])
   })
 })

@@ -42,7 +42,10 @@ describe('the get-code control', () => {
   it.each([
     [{ running: true, phonenumber: '138', imageCaptchaCheck: false }, { toast: '倒计时结束后再发送' }],
     [{ running: false, phonenumber: '1380013800', imageCaptchaCheck: true }, { toast: '请输入正确的手机号' }],
-    [{ running: false, phonenumber: '14400138000', imageCaptchaCheck: false }, { toast: '请输入正确的手机号' }],
+    [
+      { running: false, phonenumber: '14400138000', imageCaptchaCheck: false },
+      { toast: '请输入正确的手机号' },
+    ],
     [{ running: false, phonenumber: '13800138000', imageCaptchaCheck: true }, { send: true }],
     [{ running: false, phonenumber: '13800138000', imageCaptchaCheck: false }, { captcha: true }],
   ])('%j → %j', (state, step) => {
@@ -70,7 +73,10 @@ describe('the get-code control', () => {
 
 describe('opener data', () => {
   it.each([
-    [{ redirectUrl: '/pages/index/index', routeType: 'switchTab', extra: 1 }, { redirectUrl: '/pages/index/index', routeType: 'switchTab' }],
+    [
+      { redirectUrl: '/pages/index/index', routeType: 'switchTab', extra: 1 },
+      { redirectUrl: '/pages/index/index', routeType: 'switchTab' },
+    ],
     [{ redirectUrl: '  ', routeType: 5 }, {}],
     ['text', {}],
     [null, {}],
@@ -81,15 +87,50 @@ describe('opener data', () => {
 
 describe('leaving after a login', () => {
   it.each([
-    ['the opener names a tab', { redirectUrl: '/pages/index/index', routeType: 'switchTab' }, null, { verb: 'switchTab', url: '/pages/index/index' }],
-    ['the opener names a page', { redirectUrl: '/pages/index/park/park-detail?id=3' }, null, { verb: 'replace', url: '/pages/index/park/park-detail?id=3' }],
-    ['the opener names a tab to switch to', { redirectUrl: '/pages/me/index', routeType: 'switchTab' }, null, { verb: 'switchTab', url: '/pages/me/index' }],
-    ['the opener names a page as a tab', { redirectUrl: '/pages/index/park/park-detail?id=3', routeType: 'switchTab' }, null, { verb: 'replace', url: '/pages/index/park/park-detail?id=3' }],
-    ['the opener names a tab without the verb', { redirectUrl: '/pages/news/index' }, null, { verb: 'switchTab', url: '/pages/news/index' }],
-    ['the opener names no page of the app', { redirectUrl: 'https://evil.example/' }, null, { verb: 'switchTab', url: '/pages/index/index' }],
+    [
+      'the opener names a tab',
+      { redirectUrl: '/pages/index/index', routeType: 'switchTab' },
+      null,
+      { verb: 'switchTab', url: '/pages/index/index' },
+    ],
+    [
+      'the opener names a page',
+      { redirectUrl: '/pages/index/park/park-detail?id=3' },
+      null,
+      { verb: 'replace', url: '/pages/index/park/park-detail?id=3' },
+    ],
+    [
+      'the opener names a tab to switch to',
+      { redirectUrl: '/pages/me/index', routeType: 'switchTab' },
+      null,
+      { verb: 'switchTab', url: '/pages/me/index' },
+    ],
+    [
+      'the opener names a page as a tab',
+      { redirectUrl: '/pages/index/park/park-detail?id=3', routeType: 'switchTab' },
+      null,
+      { verb: 'replace', url: '/pages/index/park/park-detail?id=3' },
+    ],
+    [
+      'the opener names a tab without the verb',
+      { redirectUrl: '/pages/news/index' },
+      null,
+      { verb: 'switchTab', url: '/pages/news/index' },
+    ],
+    [
+      'the opener names no page of the app',
+      { redirectUrl: 'https://evil.example/' },
+      null,
+      { verb: 'switchTab', url: '/pages/index/index' },
+    ],
     ['nothing is known', {}, null, { verb: 'switchTab', url: '/pages/index/index' }],
     // the page that met a 401 is remembered for the run, but without opener data the login lands home
-    ['a page met an expired login', {}, '/pages/news/detail?id=2', { verb: 'switchTab', url: '/pages/index/index' }],
+    [
+      'a page met an expired login',
+      {},
+      '/pages/news/detail?id=2',
+      { verb: 'switchTab', url: '/pages/index/index' },
+    ],
   ] as const)('%s', (_name, opener, _noAuthUrl, plan) => {
     expect(leavePlan(opener)).toEqual(plan)
   })

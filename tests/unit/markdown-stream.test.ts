@@ -58,24 +58,51 @@ const report = [
 
 const markdownCases: [string, string][] = [
   ['a report with lists, a table, a fence, links and entities', report],
-  ['a reference defined after its use', '见[园区][p]。\n\n中间段落\n\n[p]: https://example.com/p "园区"\n\n末段'],
+  [
+    'a reference defined after its use',
+    '见[园区][p]。\n\n中间段落\n\n[p]: https://example.com/p "园区"\n\n末段',
+  ],
   ['a reference whose title spans lines', '[a]\n\n[a]: /u "title\ncontinued"\n\nafter'],
-  ['raw HTML spanning blocks', '前言\n\n<div class="x">\n\n**粗体**\n\n</div>\n\n后记\n\n<b>未闭合\n\n下一段'],
+  [
+    'raw HTML spanning blocks',
+    '前言\n\n<div class="x">\n\n**粗体**\n\n</div>\n\n后记\n\n<b>未闭合\n\n下一段',
+  ],
   ['CRLF line breaks and tabs', '第一行\r\n第二行\r\n\r\n- 项\t一\r\n- 项二\r\n\r\n\tcode?\r\n尾'],
-  ['a table header waiting for its delimiter', '段落\n| a | b |\n|--|--|\n| 1 | 2 |\n\n# 标题\n段落\n#不是标题'],
+  [
+    'a table header waiting for its delimiter',
+    '段落\n| a | b |\n|--|--|\n| 1 | 2 |\n\n# 标题\n段落\n#不是标题',
+  ],
   ['setext underline after a paragraph', '段落一\n段落二\n---\n\n- a\n-\n\n文本\n=\n'],
   ['a loose list that grows across blank lines', '- 一\n\n- 二\n\n  续\n\n- 三\n\n结尾'],
-  ['a closing paragraph behind a table and behind a list', '| 阶段 | 周期 |\n| --- | --- |\n| 落地 | 4 周 |&#10;&#10;我们建议企业。联系人张三：029-1\n\n- 一\n- 二&#10;&#10;尾&#1;&#10x;&#10'],
-  ['noscript in Markdown', '前言\n\n<noscript><p title="</noscript><img src=x onerror=alert(1)>">a</p></noscript>\n\n段落\n\n<noscript>\n\n**粗**\n\n</noscript>\n\n尾'],
-  ['script and event handlers in Markdown', '# t\n\n<script>alert(1)</script>\n\n<img src=x onerror="alert(1)">\n\n[x](javascript:alert(1))\n\nok'],
+  [
+    'a closing paragraph behind a table and behind a list',
+    '| 阶段 | 周期 |\n| --- | --- |\n| 落地 | 4 周 |&#10;&#10;我们建议企业。联系人张三：029-1\n\n- 一\n- 二&#10;&#10;尾&#1;&#10x;&#10',
+  ],
+  [
+    'noscript in Markdown',
+    '前言\n\n<noscript><p title="</noscript><img src=x onerror=alert(1)>">a</p></noscript>\n\n段落\n\n<noscript>\n\n**粗**\n\n</noscript>\n\n尾',
+  ],
+  [
+    'script and event handlers in Markdown',
+    '# t\n\n<script>alert(1)</script>\n\n<img src=x onerror="alert(1)">\n\n[x](javascript:alert(1))\n\nok',
+  ],
 ]
 
 const htmlCases: [string, string][] = [
-  ['rich text with paragraphs, breaks and entities', '<p>第一段</p>\n<p>第二段&amp;<b>粗</b></p>\n\n文本\t缩进\r\n<img src="/a.png">尾&#10;巴'],
-  ['a streamed plain report', '尊敬的用户：\n\n根据您的需求，为您推荐：\n1. 软件新城\n2. 沣东科创园\r\n\r\n谢谢！'],
+  [
+    'rich text with paragraphs, breaks and entities',
+    '<p>第一段</p>\n<p>第二段&amp;<b>粗</b></p>\n\n文本\t缩进\r\n<img src="/a.png">尾&#10;巴',
+  ],
+  [
+    'a streamed plain report',
+    '尊敬的用户：\n\n根据您的需求，为您推荐：\n1. 软件新城\n2. 沣东科创园\r\n\r\n谢谢！',
+  ],
   ['misnested and unclosed markup', '<b><i>x</b></i> after\n<div>open\n<p>para</p>\n<script>bad()</script>'],
   ['comments and raw text', '<!-- c <b> -->text<br><style>p{}</style><textarea><b></textarea>z'],
-  ['noscript, read as markup as the sanitiser reads it', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">a</p></noscript>b\n<noscript><b>粗</b></noscript><p>尾</p>'],
+  [
+    'noscript, read as markup as the sanitiser reads it',
+    '<noscript><p title="</noscript><img src=x onerror=alert(1)>">a</p></noscript>b\n<noscript><b>粗</b></noscript><p>尾</p>',
+  ],
 ]
 
 function feed(text: string, markdown: boolean, sizes: number[]) {
@@ -85,7 +112,9 @@ function feed(text: string, markdown: boolean, sizes: number[]) {
   while (at < text.length) {
     at = Math.min(text.length, at + sizes[k++ % sizes.length])
     renderer.update(text.slice(0, at))
-    expect(renderer.html, `after ${at} characters`).toBe(renderRichText(text.slice(0, at), { markdown, domain: 'https://cdn.example.com' }))
+    expect(renderer.html, `after ${at} characters`).toBe(
+      renderRichText(text.slice(0, at), { markdown, domain: 'https://cdn.example.com' }),
+    )
   }
   return renderer
 }
@@ -95,7 +124,10 @@ const DOMAIN = 'https://cdn.example.com'
 /** What the streamed view must show of a text so far: the full render of its visible part. */
 function streamedRender(text: string, markdown: boolean): string {
   const normal = markdown ? normalizeMarkdownText(text) : normalizeHtmlText(text)
-  return renderRichText(normal.slice(0, streamingVisibleLength(normal, markdown)), { markdown, domain: DOMAIN })
+  return renderRichText(normal.slice(0, streamingVisibleLength(normal, markdown)), {
+    markdown,
+    domain: DOMAIN,
+  })
 }
 
 /** Feeds the text in pieces while it streams: a prefix render after every piece, the full render at the end. */
@@ -156,7 +188,13 @@ describe('incremental rendering equals a full render', () => {
     let tail = ''
     let text = ''
     let resets = 0
-    for (const piece of ['# 标题\n', '\n见[资料][r]', '\n\n第二段\n\n', '- a\n- b\n\n', '[r]: https://e.cn\n\n尾']) {
+    for (const piece of [
+      '# 标题\n',
+      '\n见[资料][r]',
+      '\n\n第二段\n\n',
+      '- a\n- b\n\n',
+      '[r]: https://e.cn\n\n尾',
+    ]) {
       text += piece
       const step = renderer.update(text)
       if (step.reset) {
@@ -189,7 +227,12 @@ const streamedCases: [string, string, boolean, string][] = [
   ['a closed code span', '运行 `npm` 即可', true, '<p>运行 <code>npm</code> 即可</p>\n'],
   ['link text', '详见[园区', true, '<p>详见</p>\n'],
   ['a link waiting for its address', '详见[园区](https://e.cn/p', true, '<p>详见</p>\n'],
-  ['a finished link', '详见[园区](https://e.cn/p)。', true, '<p>详见<a href="https://e.cn/p" target="_blank" rel="noopener noreferrer">园区</a>。</p>\n'],
+  [
+    'a finished link',
+    '详见[园区](https://e.cn/p)。',
+    true,
+    '<p>详见<a href="https://e.cn/p" target="_blank" rel="noopener noreferrer">园区</a>。</p>\n',
+  ],
   ['brackets that are no link', '[注] 以上', true, '<p>[注] 以上</p>\n'],
   ['a reference definition', '正文\n\n[r]: https://e.cn', true, '<p>正文</p>\n'],
   ['a list marker alone', '第一段\n\n- ', true, '<p>第一段</p>\n'],
@@ -203,8 +246,18 @@ const streamedCases: [string, string, boolean, string][] = [
   ['an entity not yet closed', '甲&am', true, '<p>甲</p>\n'],
   ['a finished line keeps its literal stars', '租金**约\n', true, '<p>租金**约</p>\n'],
   ['a table header row being written', '表格：\n\n| 园区 | 租', true, '<p>表格：</p>\n'],
-  ['a table header row waiting for its delimiter row', '表格：\n\n| 园区 | 租金 |\n|--', true, '<p>表格：</p>\n'],
-  ['a table with its delimiter row', '| 园区 | 租金 |\n|---|---|\n| 软件新城 | 4', true, '<table>\n<thead>\n<tr>\n<th>园区</th>\n<th>租金</th>\n</tr>\n</thead>\n<tbody>\n<tr>\n<td>软件新城</td>\n<td>4</td>\n</tr>\n</tbody>\n</table>\n'],
+  [
+    'a table header row waiting for its delimiter row',
+    '表格：\n\n| 园区 | 租金 |\n|--',
+    true,
+    '<p>表格：</p>\n',
+  ],
+  [
+    'a table with its delimiter row',
+    '| 园区 | 租金 |\n|---|---|\n| 软件新城 | 4',
+    true,
+    '<table>\n<thead>\n<tr>\n<th>园区</th>\n<th>租金</th>\n</tr>\n</thead>\n<tbody>\n<tr>\n<td>软件新城</td>\n<td>4</td>\n</tr>\n</tbody>\n</table>\n',
+  ],
   ['HTML: a tag not yet closed', '<p>正文</p><h2', false, '<p>正文</p>'],
   ['HTML: a closing tag not yet finished', '<ul><li>一</', false, '<ul><li>一</li></ul>'],
   ['HTML: an entity not yet closed', '<p>甲&am', false, '<p>甲</p>'],
@@ -220,7 +273,8 @@ describe('the streamed view holds back what has not closed', () => {
   })
 
   it('shows no raw marker of the demo-style report at any point while it streams', () => {
-    const text = '## 一、概况\n\n区位**交通便利**，详见[说明](https://e.cn/a)与`代码`。\n\n- 租金：*约45元*\n- 交通：地铁\n\n1. 研发\n2. 制造\n\n| 园区 | 租金 |\n|:---|---:|\n| 软件新城 | 45 |\n\n结束'
+    const text =
+      '## 一、概况\n\n区位**交通便利**，详见[说明](https://e.cn/a)与`代码`。\n\n- 租金：*约45元*\n- 交通：地铁\n\n1. 研发\n2. 制造\n\n| 园区 | 租金 |\n|:---|---:|\n| 软件新城 | 45 |\n\n结束'
     const renderer = createIncrementalRenderer({ markdown: true })
     for (let at = 1; at <= text.length; at++) {
       renderer.update(text.slice(0, at), true)
@@ -271,12 +325,39 @@ function random(seed: number) {
 }
 
 const snippets = [
-  '# 标题', '## 二级标题 *斜体*', '标题\n===', '段落一行\n第二行', '段落含**粗体**与`代码`和[链接](https://e.cn/a?b=1&c=2)',
-  '- 项一\n- 项二\n  - 嵌套', '1. 第一\n2. 第二\n\n   续段', '* a\n\n* b', '> 引用\n> 继续', '> 懒\n续行',
-  '| a | b |\n|---|:-:|\n| 1 | 2 |', '| 只有表头 |', '```\ncode\n\n  more\n```', '~~~js\nlet a = "<b>"\n~~~', '    缩进代码',
-  '---', '***', '<div>\n块\n</div>', '<p align="center">居中</p>', '<!-- 注释 -->', '<b>粗</b>与<i>斜', '[引用][r]', '[r]: https://e.cn/r "题"',
-  '&#10;&amp;&nbsp;&copy;', '网址 https://e.cn 与 e.cn/x', '尾随两个空格  \n硬换行', '\t制表符开头', '<img src="/a.png" onerror="x()">',
-  '[坏](javascript:alert(1))', '中文，标点；“引号”……', 'a\r\nb\r\n', '<details><summary>s</summary>d</details>', '1) 括号列表',
+  '# 标题',
+  '## 二级标题 *斜体*',
+  '标题\n===',
+  '段落一行\n第二行',
+  '段落含**粗体**与`代码`和[链接](https://e.cn/a?b=1&c=2)',
+  '- 项一\n- 项二\n  - 嵌套',
+  '1. 第一\n2. 第二\n\n   续段',
+  '* a\n\n* b',
+  '> 引用\n> 继续',
+  '> 懒\n续行',
+  '| a | b |\n|---|:-:|\n| 1 | 2 |',
+  '| 只有表头 |',
+  '```\ncode\n\n  more\n```',
+  '~~~js\nlet a = "<b>"\n~~~',
+  '    缩进代码',
+  '---',
+  '***',
+  '<div>\n块\n</div>',
+  '<p align="center">居中</p>',
+  '<!-- 注释 -->',
+  '<b>粗</b>与<i>斜',
+  '[引用][r]',
+  '[r]: https://e.cn/r "题"',
+  '&#10;&amp;&nbsp;&copy;',
+  '网址 https://e.cn 与 e.cn/x',
+  '尾随两个空格  \n硬换行',
+  '\t制表符开头',
+  '<img src="/a.png" onerror="x()">',
+  '[坏](javascript:alert(1))',
+  '中文，标点；“引号”……',
+  'a\r\nb\r\n',
+  '<details><summary>s</summary>d</details>',
+  '1) 括号列表',
 ]
 const separators = ['\n', '\n\n', '\n\n\n', '\r\n\r\n', '\n \n', '']
 
@@ -295,15 +376,27 @@ describe('generated documents in random pieces', () => {
   const seeds = Array.from({ length: 24 }, (_, i) => i + 1)
   it.each(seeds)('Markdown document %i', (seed) => {
     const next = random(seed * 7919)
-    feed(generated(seed), true, Array.from({ length: 9 }, () => 1 + Math.floor(next() * 12)))
+    feed(
+      generated(seed),
+      true,
+      Array.from({ length: 9 }, () => 1 + Math.floor(next() * 12)),
+    )
   })
   it.each(seeds)('Markdown document %i while streaming', (seed) => {
     const next = random(seed * 6007)
-    feedStreaming(generated(seed), true, Array.from({ length: 9 }, () => 1 + Math.floor(next() * 12)))
+    feedStreaming(
+      generated(seed),
+      true,
+      Array.from({ length: 9 }, () => 1 + Math.floor(next() * 12)),
+    )
   })
   it.each(seeds.slice(0, 12))('HTML document %i', (seed) => {
     const next = random(seed * 104729)
-    feed(generated(seed), false, Array.from({ length: 9 }, () => 1 + Math.floor(next() * 12)))
+    feed(
+      generated(seed),
+      false,
+      Array.from({ length: 9 }, () => 1 + Math.floor(next() * 12)),
+    )
   })
 })
 
@@ -342,9 +435,24 @@ describe('isPlainMarkup', () => {
 
 describe('textGrowth', () => {
   it.each([
-    ['text added at the end of a paragraph', '<p>园区</p>\n', '<p>园区选址</p>\n', { run: 0, offset: 2, text: '选址' }],
-    ['text added after a heading, in the second run', '<h3>第1部分</h3>\n<p>要</p>\n', '<h3>第1部分</h3>\n<p>要兼顾</p>\n', { run: 2, offset: 1, text: '兼顾' }],
-    ['text added inside bold', '<p>a<strong>团</strong></p>', '<p>a<strong>团队</strong></p>', { run: 1, offset: 1, text: '队' }],
+    [
+      'text added at the end of a paragraph',
+      '<p>园区</p>\n',
+      '<p>园区选址</p>\n',
+      { run: 0, offset: 2, text: '选址' },
+    ],
+    [
+      'text added after a heading, in the second run',
+      '<h3>第1部分</h3>\n<p>要</p>\n',
+      '<h3>第1部分</h3>\n<p>要兼顾</p>\n',
+      { run: 2, offset: 1, text: '兼顾' },
+    ],
+    [
+      'text added inside bold',
+      '<p>a<strong>团</strong></p>',
+      '<p>a<strong>团队</strong></p>',
+      { run: 1, offset: 1, text: '队' },
+    ],
     ['text of a plain text', '纯', '纯文本', { run: 0, offset: 1, text: '文本' }],
   ])('%s', (_name, before, after, expected) => {
     expect(textGrowth(before, after)).toEqual(expected)

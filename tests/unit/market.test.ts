@@ -15,7 +15,12 @@ import {
   tabsOf,
 } from '@/features/market/market'
 
-const categories = categoriesOf([{ id: 1, name: '企业服务' }, { id: 2, name: '' }, 'x', { id: 3, name: '软件工具' }])
+const categories = categoriesOf([
+  { id: 1, name: '企业服务' },
+  { id: 2, name: '' },
+  'x',
+  { id: 3, name: '软件工具' },
+])
 
 describe('market: tabs and picker', () => {
   it('puts "全部" before the categories in the tabs, and only the categories in the picker', () => {
@@ -56,9 +61,23 @@ describe('market: the request', () => {
   })
 
   it('starts without agree, and after an accepted request has no category, the amounts and remark empty, agree true and the number', () => {
-    expect(initialOrder()).toEqual({ status: '0', orderType: '', startMoney: '', endMoney: '', remark: '', phoneNumber: '' })
+    expect(initialOrder()).toEqual({
+      status: '0',
+      orderType: '',
+      startMoney: '',
+      endMoney: '',
+      remark: '',
+      phoneNumber: '',
+    })
     const after = orderAfterAccepted('13800001111')
-    expect(after).toEqual({ status: '0', startMoney: '', endMoney: '', remark: '', agree: true, phoneNumber: '13800001111' })
+    expect(after).toEqual({
+      status: '0',
+      startMoney: '',
+      endMoney: '',
+      remark: '',
+      agree: true,
+      phoneNumber: '13800001111',
+    })
     expect('orderType' in after).toBe(false)
     expect(orderAfterAccepted(null).phoneNumber).toBe('')
   })

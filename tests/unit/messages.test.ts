@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { APP_LOGO, isUnread, messageAvatar, messageQuery, messageTarget, messageText } from '@/features/messages/messages'
+import {
+  APP_LOGO,
+  isUnread,
+  messageAvatar,
+  messageQuery,
+  messageTarget,
+  messageText,
+} from '@/features/messages/messages'
 import { messagesFor } from '../../service/fixtures/account'
 
 describe('a message card', () => {

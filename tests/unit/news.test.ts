@@ -3,7 +3,15 @@ import { monthDay, NEWS_TABS, newsArticleOf, newsQuery, newsRowsOf, tagsOfTab } 
 
 describe('news', () => {
   it('"全部" filters by nothing, every other tab by its own name', () => {
-    expect(NEWS_TABS.map((_, i) => tagsOfTab(i))).toEqual(['', 'AI', '科技', '创投', '财经', '专精特新', '汽车'])
+    expect(NEWS_TABS.map((_, i) => tagsOfTab(i))).toEqual([
+      '',
+      'AI',
+      '科技',
+      '创投',
+      '财经',
+      '专精特新',
+      '汽车',
+    ])
     expect(newsQuery(2, 10, '专精特新')).toEqual({ pageSize: 10, pageNum: 2, tags: '专精特新' })
   })
 
@@ -35,7 +43,16 @@ describe('news', () => {
   })
 
   it('an article derives its pictures, labels and short date; without pictures or tags both are empty', () => {
-    expect(newsArticleOf({ id: 9, title: 't', content: '<p>x</p>', bannerImage: 'a.svg,b.svg', tags: '汽车', date: '2026-12-22 09:00:00' })).toEqual({
+    expect(
+      newsArticleOf({
+        id: 9,
+        title: 't',
+        content: '<p>x</p>',
+        bannerImage: 'a.svg,b.svg',
+        tags: '汽车',
+        date: '2026-12-22 09:00:00',
+      }),
+    ).toEqual({
       id: 9,
       title: 't',
       content: '<p>x</p>',

@@ -3,8 +3,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PagedList from '@/components/paged-list/PagedList.vue'
-import { askMore, createPager, restart, settle, viewOf, type Ask, type Outcome } from '@/components/paged-list/paged-list'
-import { usePagedList, type PagedListMachine, type PagedListOptions, type PageQuery } from '@/composables/usePagedList'
+import {
+  askMore,
+  createPager,
+  restart,
+  settle,
+  viewOf,
+  type Ask,
+  type Outcome,
+} from '@/components/paged-list/paged-list'
+import {
+  usePagedList,
+  type PagedListMachine,
+  type PagedListOptions,
+  type PageQuery,
+} from '@/composables/usePagedList'
 import type { Page } from '@/utils/request'
 import { onPageLoad, PAGE_KEY } from '@/platform/page'
 import { runHook, type PageEntry } from '@/platform/navigator'
@@ -39,18 +52,60 @@ describe('page bookkeeping', () => {
 
   it.each<[string, Step[], number[], string, string]>([
     ['10 of 25 leaves more to load', [size(10, 25)], [1], 'idle', 'rows'],
-    ['10, 10, 5 of 25 ends on page 3', [size(10, 25), 'more', size(10, 25), 'more', size(5, 25), 'more'], [1, 2, 3], 'done', 'end'],
-    ['exactly 20 of 20 ends on page 2 without asking page 3', [size(10, 20), 'more', size(10, 20), 'more'], [1, 2], 'done', 'end'],
+    [
+      '10, 10, 5 of 25 ends on page 3',
+      [size(10, 25), 'more', size(10, 25), 'more', size(5, 25), 'more'],
+      [1, 2, 3],
+      'done',
+      'end',
+    ],
+    [
+      'exactly 20 of 20 ends on page 2 without asking page 3',
+      [size(10, 20), 'more', size(10, 20), 'more'],
+      [1, 2],
+      'done',
+      'end',
+    ],
     ['total 0 and no rows is the empty list', [size(0, 0), 'more'], [1], 'done', 'empty'],
-    ['an empty page ends the list even when total claims more', [size(10, 30), 'more', size(0, 30), 'more'], [1, 2], 'done', 'end'],
-    ['a missing total falls back to the page size', [size(10, NaN), 'more', size(3, NaN), 'more'], [1, 2], 'done', 'end'],
-    ['a failed page 2 is asked again on the next scroll', [size(10, 25), 'more', error, 'more'], [1, 2, 2], 'loading', 'loading'],
+    [
+      'an empty page ends the list even when total claims more',
+      [size(10, 30), 'more', size(0, 30), 'more'],
+      [1, 2],
+      'done',
+      'end',
+    ],
+    [
+      'a missing total falls back to the page size',
+      [size(10, NaN), 'more', size(3, NaN), 'more'],
+      [1, 2],
+      'done',
+      'end',
+    ],
+    [
+      'a failed page 2 is asked again on the next scroll',
+      [size(10, 25), 'more', error, 'more'],
+      [1, 2, 2],
+      'loading',
+      'loading',
+    ],
     ['a failed page 1 shows the error in place of the rows', [error], [1], 'error', 'first-error'],
-    ['a failed page 2 keeps the rows and shows the retry line', [size(10, 25), 'more', error], [1, 2], 'error', 'error'],
+    [
+      'a failed page 2 keeps the rows and shows the retry line',
+      [size(10, 25), 'more', error],
+      [1, 2],
+      'error',
+      'error',
+    ],
     ['while loading no second page is asked', ['more', 'more'], [1], 'loading', 'first-loading'],
     ['a full page with a count leaves more', [count(10), 'more', count(4), 'more'], [1, 2], 'done', 'end'],
     ['no rows with a count is the empty list', [count(0)], [1], 'done', 'empty'],
-    ['pull-down after the end starts again at page 1', [size(5, 5), 'restart', size(10, 12), 'more'], [1, 1, 2], 'loading', 'loading'],
+    [
+      'pull-down after the end starts again at page 1',
+      [size(5, 5), 'restart', size(10, 12), 'more'],
+      [1, 1, 2],
+      'loading',
+      'loading',
+    ],
   ])('%s', (_name, steps, asked, status, view) => {
     const r = run(steps)
     expect(r.asked).toEqual(asked)
@@ -115,7 +170,12 @@ function mountList(options: PagedListOptions<number, number> = {}, listProps: Re
   const Host = defineComponent({
     setup() {
       list = usePagedList(svc.fetchPage, options)
-      return () => h(PagedList, { list, ...listProps }, { default: () => list.rows.map((n) => h('div', { class: 'row' }, String(n))) })
+      return () =>
+        h(
+          PagedList,
+          { list, ...listProps },
+          { default: () => list.rows.map((n) => h('div', { class: 'row' }, String(n))) },
+        )
     },
   })
   const wrapper = mount(Host)
@@ -141,8 +201,24 @@ describe('the list machine', () => {
   })
 
   it.each<[string, PagedListOptions<number, number>, [number[], number][], string]>([
-    ['a missing total ends at a short page', {}, [[ten(1), NaN], [[11, 12], NaN]], 'ended'],
-    ['an empty page ends even when the total claims more', {}, [[ten(1), 99], [[], 99]], 'ended'],
+    [
+      'a missing total ends at a short page',
+      {},
+      [
+        [ten(1), NaN],
+        [[11, 12], NaN],
+      ],
+      'ended',
+    ],
+    [
+      'an empty page ends even when the total claims more',
+      {},
+      [
+        [ten(1), 99],
+        [[], 99],
+      ],
+      'ended',
+    ],
     ['ending by count ignores the total', { endBy: 'count' }, [[[1, 2, 3], 40]], 'ended'],
     ['a full page by count leaves more', { endBy: 'count' }, [[ten(1), 3]], 'ready'],
   ])('%s', async (_name, options, replies, status) => {
@@ -213,7 +289,7 @@ describe('the list machine', () => {
     expect(list().status).toBe('ended')
   })
 
-  it('a page 1 that fails after a restart does not bring back the old filter\'s page', async () => {
+  it("a page 1 that fails after a restart does not bring back the old filter's page", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const { asked, list } = mountList()
     list().restart()
@@ -228,7 +304,9 @@ describe('the list machine', () => {
     const svc = service()
     const Host = defineComponent({
       setup() {
-        const list = usePagedList((q) => svc.fetchPage({ ...q, tag: filters.tag } as PageQuery), { restartOn: filters })
+        const list = usePagedList((q) => svc.fetchPage({ ...q, tag: filters.tag } as PageQuery), {
+          restartOn: filters,
+        })
         return () => h(PagedList, { list })
       },
     })
@@ -278,7 +356,8 @@ describe('the list machine', () => {
     const Host = defineComponent({
       setup() {
         list = usePagedList(svc.fetchPage, { pageEvents: false })
-        return () => h('div', { class: 'box', style: 'overflow-y: auto' }, [h(PagedList, { list, pullRefresh: true })])
+        return () =>
+          h('div', { class: 'box', style: 'overflow-y: auto' }, [h(PagedList, { list, pullRefresh: true })])
       },
     })
     const wrapper = mount(Host, { attachTo: document.body })
@@ -312,7 +391,15 @@ describe('the list machine in a page', () => {
       query: {},
       loaded,
       ui: reactive({ title: '', refreshing: false }),
-      hooks: reactive({ load: [], show: [], hide: [], ready: [], unload: [], pullDownRefresh: [], reachBottom: [] }),
+      hooks: reactive({
+        load: [],
+        show: [],
+        hide: [],
+        ready: [],
+        unload: [],
+        pullDownRefresh: [],
+        reachBottom: [],
+      }),
       scrollEl: null,
     } as unknown as PageEntry
   }
@@ -322,7 +409,11 @@ describe('the list machine in a page', () => {
     const Page = defineComponent({
       setup() {
         const machines = lists.map((o, i) => usePagedList(svcs[i].fetchPage, o))
-        return () => h('div', machines.map((list) => h(PagedList, { list })))
+        return () =>
+          h(
+            'div',
+            machines.map((list) => h(PagedList, { list })),
+          )
       },
     })
     const wrapper = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
@@ -336,14 +427,16 @@ describe('the list machine in a page', () => {
     })
   }
 
-  it('asks page 1 after the page\'s own load step, with the filters it set from the query', async () => {
+  it("asks page 1 after the page's own load step, with the filters it set from the query", async () => {
     const entry = pageEntry(false)
     const svc = service()
     const Page = defineComponent({
       setup() {
         const tag = ref('')
         onPageLoad((q) => (tag.value = q.tag ?? ''))
-        const list = usePagedList((q) => svc.fetchPage({ ...q, tag: tag.value } as PageQuery), { restartOn: tag })
+        const list = usePagedList((q) => svc.fetchPage({ ...q, tag: tag.value } as PageQuery), {
+          restartOn: tag,
+        })
         return () => h(PagedList, { list })
       },
     })
@@ -354,7 +447,7 @@ describe('the list machine in a page', () => {
     expect(svc.asked.map((a) => a.query)).toEqual([{ pageNum: 1, pageSize: 10, tag: 'AI' }])
   })
 
-  it('asks the next page when the page reaches its bottom, and restarts on pull-down, ending the page\'s refresh', async () => {
+  it("asks the next page when the page reaches its bottom, and restarts on pull-down, ending the page's refresh", async () => {
     layout()
     const { entry, svcs } = mountInPage([{}])
     const svc = svcs[0]
@@ -370,7 +463,7 @@ describe('the list machine in a page', () => {
     expect(entry.ui.refreshing).toBe(false)
   })
 
-  it('a hidden list and a list whose parent hands the events down do not answer the page\'s events', async () => {
+  it("a hidden list and a list whose parent hands the events down do not answer the page's events", async () => {
     layout()
     const { entry, svcs, wrapper } = mountInPage([{}, { pageEvents: false }])
     for (const svc of svcs) await svc.asked[0].answer(ten(1), 30)
@@ -386,7 +479,10 @@ describe('the list machine in a page', () => {
 
   it('a list in a tab answers only while its tab is active', async () => {
     const tab = ref(0)
-    const { entry, svcs } = mountInPage([{ active: () => tab.value === 0 }, { active: () => tab.value === 1 }])
+    const { entry, svcs } = mountInPage([
+      { active: () => tab.value === 0 },
+      { active: () => tab.value === 1 },
+    ])
     for (const svc of svcs) await svc.asked[0].answer(ten(1), 30)
     runHook(entry, 'reachBottom')
     tab.value = 1
@@ -411,7 +507,7 @@ describe('the list machine in a page', () => {
     expect(entry.ui.refreshing).toBe(false)
   })
 
-  it('stops the page\'s refresh also when the first page fails', async () => {
+  it("stops the page's refresh also when the first page fails", async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     layout()
     const { entry, svcs } = mountInPage([{}])

@@ -11,7 +11,14 @@ import {
   TAB_LIST,
   type ParkOrder,
 } from '@/features/park/park'
-import { bannerImages, benefitsOf, buildingFigures, factoryFigures, figureText, splitNames } from '@/features/park/park-detail'
+import {
+  bannerImages,
+  benefitsOf,
+  buildingFigures,
+  factoryFigures,
+  figureText,
+  splitNames,
+} from '@/features/park/park-detail'
 import { checkReservation, initialForm } from '@/features/park/park-registration'
 import { parkReportClosing, parkReportParams } from '@/features/park/park-report'
 import { settings } from '@/config/settings'
@@ -20,7 +27,14 @@ import { parkViewPlace } from '@/components/cards/park-view'
 
 describe('park list', () => {
   it('sends "" for 全部 and the tab name otherwise', () => {
-    expect(TAB_LIST.map((_, i) => parkTypeOfTab(i))).toEqual(['', '园区', '经开区', '高新区', '新区', '海外园区'])
+    expect(TAB_LIST.map((_, i) => parkTypeOfTab(i))).toEqual([
+      '',
+      '园区',
+      '经开区',
+      '高新区',
+      '新区',
+      '海外园区',
+    ])
   })
 
   it('moves topped parks to the front of each page, keeping the order within both groups, and shows the first cover', () => {
@@ -65,7 +79,12 @@ describe('quick space request', () => {
   })
 
   it('the region is the picker text of province and city', () => {
-    expect(regionFromPicker([{ text: '陕西省', value: '610000' }, { text: '西安市', value: '610100' }])).toEqual({
+    expect(
+      regionFromPicker([
+        { text: '陕西省', value: '610000' },
+        { text: '西安市', value: '610100' },
+      ]),
+    ).toEqual({
       province: '陕西省',
       city: '西安市',
       position: '陕西省西安市',
@@ -81,7 +100,14 @@ describe('quick space request', () => {
   it('starts with agree false; after an accepted request only the five fields stay, agree true', () => {
     expect(initialOrder()).toMatchObject({ status: '0', agree: false, tempParkType: null, phoneNumber: null })
     expect(initialOrder()).not.toHaveProperty('area')
-    expect(orderAfterAccepted()).toEqual({ status: '0', province: null, city: null, parkType: null, area: null, agree: true })
+    expect(orderAfterAccepted()).toEqual({
+      status: '0',
+      province: null,
+      city: null,
+      parkType: null,
+      area: null,
+      agree: true,
+    })
   })
 
   it('reads the industry names in order', () => {
@@ -107,7 +133,9 @@ describe('park detail', () => {
   })
 
   it('marks only the first benefit', () => {
-    const list = benefitsOf({ benefitsList: [{ title: 'a', introduction: '1' }, { title: 'b' }, { title: 'c' }] })
+    const list = benefitsOf({
+      benefitsList: [{ title: 'a', introduction: '1' }, { title: 'b' }, { title: 'c' }],
+    })
     expect(list.map((b) => b.highlight)).toEqual([true, false, false])
     expect(benefitsOf({})).toEqual([])
   })
@@ -127,14 +155,36 @@ describe('park detail', () => {
   it('shows factory figures for type "2" only, all eight in order', () => {
     expect(factoryFigures({ type: '1', capacity: '3吨' })).toEqual([])
     const f = factoryFigures({ type: '2', capacity: '3吨', gantryCrane: false })
-    expect(f.map((x) => x.label)).toEqual(['标准厂房载重', '单层面积', '框架层高', '钢构层高', '柱间距', '最大供电量', '电梯规格', '是否可承载桁吊'])
+    expect(f.map((x) => x.label)).toEqual([
+      '标准厂房载重',
+      '单层面积',
+      '框架层高',
+      '钢构层高',
+      '柱间距',
+      '最大供电量',
+      '电梯规格',
+      '是否可承载桁吊',
+    ])
     expect(f.map((x) => x.value)).toEqual(['3吨', '', '', '', '', '', '', '否'])
-    expect(buildingFigures({ floorArea: '1万㎡' }).map((x) => x.label)).toEqual(['建筑面积', '已入驻企业', '楼宇数量', '招商面积', '租赁价格', '物业费'])
+    expect(buildingFigures({ floorArea: '1万㎡' }).map((x) => x.label)).toEqual([
+      '建筑面积',
+      '已入驻企业',
+      '楼宇数量',
+      '招商面积',
+      '租赁价格',
+      '物业费',
+    ])
   })
 })
 
 describe('reservation', () => {
-  const form = (o: Record<string, string>) => ({ ...initialForm('12'), companyName: '澜芯', contact: '王先生', contactPhone: '13812345678', ...o })
+  const form = (o: Record<string, string>) => ({
+    ...initialForm('12'),
+    companyName: '澜芯',
+    contact: '王先生',
+    contactPhone: '13812345678',
+    ...o,
+  })
 
   it.each([
     [{ companyName: ' ' }, '请填写您公司名称'],
@@ -150,7 +200,17 @@ describe('reservation', () => {
   })
 
   it('a fresh form keeps the park and sends city and industry empty', () => {
-    expect(initialForm('7')).toEqual({ status: '0', parkId: '7', city: '', industry: '', companyName: '', contact: '', contactPhone: '', projectRemark: '', parkAsk: '' })
+    expect(initialForm('7')).toEqual({
+      status: '0',
+      parkId: '7',
+      city: '',
+      industry: '',
+      companyName: '',
+      contact: '',
+      contactPhone: '',
+      projectRemark: '',
+      parkAsk: '',
+    })
   })
 })
 
@@ -160,18 +220,24 @@ describe('park location report', () => {
     expect(p.position).toBe('陕西省西安市')
     expect(p.industry).toBe('新能源')
     expect(p.title).toBe('陕西省西安市新能源产业选址分析报告')
-    expect(p.prompt).toBe('请帮我生成一份陕西省西安市新能源产业选址分析报告，以纯文本形式返回，不要以markdown形式返回')
+    expect(p.prompt).toBe(
+      '请帮我生成一份陕西省西安市新能源产业选址分析报告，以纯文本形式返回，不要以markdown形式返回',
+    )
     expect(p.threadId).toBe('')
   })
 
   it('without an industry the title is the region followed by 产业选址分析报告', () => {
-    expect(parkReportParams({ province: '陕西省', city: '西安市', parkType: '' }).title).toBe('陕西省西安市产业选址分析报告')
+    expect(parkReportParams({ province: '陕西省', city: '西安市', parkType: '' }).title).toBe(
+      '陕西省西安市产业选址分析报告',
+    )
   })
 
   it('closes with two line breaks and the operator contact from the settings, the number tappable', () => {
     expect(parkReportClosing()).toBe(
       `&#10;&#10;作为线上园区的运营方，通过联系我们可以获得更低的租金以及更好的服务。联系人${settings.contactPerson}：<a href="tel:${settings.contactMobile}">${settings.contactMobile}</a>`,
     )
-    expect(parkReportClosing('王<经理>', '029-8888 6666')).toContain('联系人王&lt;经理&gt;：<a href="tel:02988886666">029-8888 6666</a>')
+    expect(parkReportClosing('王<经理>', '029-8888 6666')).toContain(
+      '联系人王&lt;经理&gt;：<a href="tel:02988886666">029-8888 6666</a>',
+    )
   })
 })

@@ -53,9 +53,15 @@ describe('the new password rules in their order', () => {
   })
 
   it('the change form reports its first failing field in the order of the form', () => {
-    expect(firstError(changeFormErrors({ userId: 1, oldPwd: '', newPwd: 'x', confirmPwd: '' }))).toBe(MSG.oldMissing)
-    expect(firstError(changeFormErrors({ userId: 1, oldPwd: 'old', newPwd: 'Abcdefg1', confirmPwd: 'Abcdefg2' }))).toBe(MSG.confirmDiffers)
-    expect(firstError(changeFormErrors({ userId: 1, oldPwd: 'old', newPwd: 'Abcdefg1', confirmPwd: 'Abcdefg1' }))).toBeNull()
+    expect(firstError(changeFormErrors({ userId: 1, oldPwd: '', newPwd: 'x', confirmPwd: '' }))).toBe(
+      MSG.oldMissing,
+    )
+    expect(
+      firstError(changeFormErrors({ userId: 1, oldPwd: 'old', newPwd: 'Abcdefg1', confirmPwd: 'Abcdefg2' })),
+    ).toBe(MSG.confirmDiffers)
+    expect(
+      firstError(changeFormErrors({ userId: 1, oldPwd: 'old', newPwd: 'Abcdefg1', confirmPwd: 'Abcdefg1' })),
+    ).toBeNull()
     expect(firstError(setFormErrors({ password: 'abcdefgh', confirmPwd: 'abcdefgh' }))).toBe(MSG.newPattern)
   })
 })

@@ -9,7 +9,17 @@ import { brandOf, getDeviceId, platformOf } from '@/platform/device'
 import { redirectTarget } from '@/features/launch/redirect-target'
 import { NO_TAB_SELECTED, selectedTabIndex, visibleTabs } from '@/utils/tabbar'
 import { EventChannel } from '@/platform/event-channel'
-import { back, navState, open, pageMounted, replace, resetNavigator, restartAt, switchTab, type PageEntry } from '@/platform/navigator'
+import {
+  back,
+  navState,
+  open,
+  pageMounted,
+  replace,
+  resetNavigator,
+  restartAt,
+  switchTab,
+  type PageEntry,
+} from '@/platform/navigator'
 
 beforeEach(() => localStorage.clear())
 
@@ -26,11 +36,14 @@ describe('storage with time to live', () => {
     vi.useRealTimers()
   })
 
-  it.each(['{broken', '"just a text"', 'null', '{"v":1}', '[1,2]'])('an entry it cannot decode (%s) is absent and removed', (raw) => {
-    localStorage.setItem('AccessToken', raw)
-    expect(storage.get('AccessToken')).toBeUndefined()
-    expect(localStorage.getItem('AccessToken')).toBeNull()
-  })
+  it.each(['{broken', '"just a text"', 'null', '{"v":1}', '[1,2]'])(
+    'an entry it cannot decode (%s) is absent and removed',
+    (raw) => {
+      localStorage.setItem('AccessToken', raw)
+      expect(storage.get('AccessToken')).toBeUndefined()
+      expect(localStorage.getItem('AccessToken')).toBeNull()
+    },
+  )
 })
 
 describe('paths from outside', () => {
@@ -60,7 +73,9 @@ describe('paths from outside', () => {
 
 describe('share links and the landing page', () => {
   it('turns the first "?" into "|" and the landing page turns every "|" back', () => {
-    expect(shareLink('/pages/index/park/park-detail?id=12')).toBe('/pages/index/redirect?url=/pages/index/park/park-detail|id=12')
+    expect(shareLink('/pages/index/park/park-detail?id=12')).toBe(
+      '/pages/index/redirect?url=/pages/index/park/park-detail|id=12',
+    )
     expect(redirectTarget('/pages/index/park/park-detail|id=12')).toBe('/pages/index/park/park-detail?id=12')
     expect(redirectTarget('/pages/a|x=1|y=2')).toBe('/pages/a?x=1?y=2')
   })
@@ -99,7 +114,12 @@ describe('device', () => {
 describe('debug log', () => {
   it('never writes a token or an Authorization value', () => {
     const out = JSON.stringify(
-      maskSecrets({ headers: { Authorization: 'Bearer abc.def' }, token: 'abc', note: 'sent Bearer abc.def', nested: [{ accessToken: 'x' }] }),
+      maskSecrets({
+        headers: { Authorization: 'Bearer abc.def' },
+        token: 'abc',
+        note: 'sent Bearer abc.def',
+        nested: [{ accessToken: 'x' }],
+      }),
     )
     expect(out).not.toContain('abc')
     expect(out).not.toMatch(/"x"/)
@@ -135,7 +155,9 @@ describe('navigator', () => {
   function mountTop(log: string[]): PageEntry {
     const entry = top()
     for (const name of ['load', 'show', 'hide', 'unload'] as const) {
-      entry.hooks[name].push((arg) => log.push(`${entry.route.split('/').pop()}:${name}${arg ? JSON.stringify(arg) : ''}`))
+      entry.hooks[name].push((arg) =>
+        log.push(`${entry.route.split('/').pop()}:${name}${arg ? JSON.stringify(arg) : ''}`),
+      )
     }
     pageMounted(entry)
     return entry
@@ -150,7 +172,11 @@ describe('navigator', () => {
     await open('/pages/index/park/park-detail?id=12')
     mountTop(log)
     await open('/pages/index/park/park-detail?id=13')
-    expect(routes()).toEqual(['/pages/index/index', '/pages/index/park/park-detail?id=12', '/pages/index/park/park-detail?id=13'])
+    expect(routes()).toEqual([
+      '/pages/index/index',
+      '/pages/index/park/park-detail?id=12',
+      '/pages/index/park/park-detail?id=13',
+    ])
     await back(2)
     expect(top()).toBe(home)
     expect(log).toEqual([

@@ -44,9 +44,18 @@ describe('the article record', () => {
       banners: ['https://h/a.png', 'https://h/b.png'],
       tags: ['公司代理注册', '财税'],
       day: '10-18',
-      attachments: [{ url: 'https://h/lanyue-file/%E7%AB%A0%E7%A8%8B.pdf', name: '章程.pdf', fileType: 'pdf' }],
+      attachments: [
+        { url: 'https://h/lanyue-file/%E7%AB%A0%E7%A8%8B.pdf', name: '章程.pdf', fileType: 'pdf' },
+      ],
     })
-    expect(articleView(null)).toEqual({ name: '', content: '', banners: [], tags: [], day: '', attachments: [] })
+    expect(articleView(null)).toEqual({
+      name: '',
+      content: '',
+      banners: [],
+      tags: [],
+      day: '',
+      attachments: [],
+    })
   })
 })
 

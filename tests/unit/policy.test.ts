@@ -12,8 +12,16 @@ const pathOf = (path: string) => path.slice(0, path.indexOf('?'))
 describe('which page a tapped row opens, by its whole tags text', () => {
   it.each([
     ['企业家个人ip', policy.REGISTER_PATH, { id: '5', title: '加微信获取企业家ip打造一对一服务', type: '4' }],
-    ['公司代理注册', policy.REGISTER_PATH, { id: '5', title: '加微信获取公司注册/代账一对一服务', type: '9' }],
-    ['百度AI智能体获客', policy.REGISTER_PATH, { id: '5', title: '加微信获取百度AI智能体一对一服务', type: '8' }],
+    [
+      '公司代理注册',
+      policy.REGISTER_PATH,
+      { id: '5', title: '加微信获取公司注册/代账一对一服务', type: '9' },
+    ],
+    [
+      '百度AI智能体获客',
+      policy.REGISTER_PATH,
+      { id: '5', title: '加微信获取百度AI智能体一对一服务', type: '8' },
+    ],
     // anything but the exact text is an article
     ['企业家个人IP', policy.DETAIL_PATH, { id: '5' }],
     ['百度ai智能体获客', policy.DETAIL_PATH, { id: '5' }],
@@ -39,7 +47,13 @@ describe('the consulting order', () => {
   })
 
   it('starts empty, with status "0" and no agreement', () => {
-    expect(policy.initialOrder()).toEqual({ status: '0', position: '', projectCategory: '', phoneNumber: '', agree: false })
+    expect(policy.initialOrder()).toEqual({
+      status: '0',
+      position: '',
+      projectCategory: '',
+      phoneNumber: '',
+      agree: false,
+    })
   })
 
   it('leads to the report with both texts back exactly as chosen', () => {
@@ -49,7 +63,11 @@ describe('the consulting order', () => {
   })
 
   it('offers "不限" first, then the names in the order received', () => {
-    expect(policy.categoryOptions([{ name: '科技创新' }, { name: '' }, null, { name: '人才引进' }])).toEqual(['不限', '科技创新', '人才引进'])
+    expect(policy.categoryOptions([{ name: '科技创新' }, { name: '' }, null, { name: '人才引进' }])).toEqual([
+      '不限',
+      '科技创新',
+      '人才引进',
+    ])
     expect(policy.categoryOptions(undefined)).toEqual(['不限'])
   })
 })
@@ -64,8 +82,14 @@ describe('the registration offer and its contact card', () => {
 
   it.each([
     [{}, { type: '9', heading: '添加微信，获取服务' }],
-    [{ title: '', type: '' }, { type: '9', heading: '添加微信，获取服务' }],
-    [{ title: '加微信获取百度AI智能体一对一服务', type: '8' }, { type: '8', heading: '加微信获取百度AI智能体一对一服务' }],
+    [
+      { title: '', type: '' },
+      { type: '9', heading: '添加微信，获取服务' },
+    ],
+    [
+      { title: '加微信获取百度AI智能体一对一服务', type: '8' },
+      { type: '8', heading: '加微信获取百度AI智能体一对一服务' },
+    ],
   ])('%j → %j', (query, card) => {
     expect(policy.contactCard(query)).toEqual(card)
   })
@@ -77,13 +101,27 @@ describe('the registration offer and its contact card', () => {
 
 describe('grid rows', () => {
   it('show the first of their covers, or none', () => {
-    expect(policy.mapPolicyRows([{ id: 1, coverImage: 'a.png, b.png' }, { id: 2, coverImage: null }, { id: 3 }]).map((r) => r.coverImage)).toEqual(['a.png', '', ''])
+    expect(
+      policy
+        .mapPolicyRows([{ id: 1, coverImage: 'a.png, b.png' }, { id: 2, coverImage: null }, { id: 3 }])
+        .map((r) => r.coverImage),
+    ).toEqual(['a.png', '', ''])
   })
 })
 
 describe('tag-list rows', () => {
   const rows: PolicyTagRow[] = [
-    { id: 11, type: '2', orderId: 4, tbImPolicyInformationVo: { id: 4, name: '文章', publishingInstitution: '某局', coverImage: 'x.png,y.png' } },
+    {
+      id: 11,
+      type: '2',
+      orderId: 4,
+      tbImPolicyInformationVo: {
+        id: 4,
+        name: '文章',
+        publishingInstitution: '某局',
+        coverImage: 'x.png,y.png',
+      },
+    },
     { id: 12, type: '3', orderId: 1, tbImPolicyVideoVo: { id: 1, name: '视频', coverImage: '' } },
     { id: 13, type: '9', orderId: 7 },
     { id: 14, type: '2', orderId: 5, tbImPolicyInformationVo: null },
@@ -129,7 +167,9 @@ describe('tag-list rows', () => {
 
 describe('policy cards', () => {
   it('an article card shows the title and, when known, the issuing body', () => {
-    const full = mount(PolicyInfomationView, { props: { item: { name: '高新技术企业认定', publishingInstitution: '西安市科学技术局' } } })
+    const full = mount(PolicyInfomationView, {
+      props: { item: { name: '高新技术企业认定', publishingInstitution: '西安市科学技术局' } },
+    })
     expect(full.find('.policy-view__name').text()).toBe('高新技术企业认定')
     expect(full.find('.policy-view__from').text()).toBe('西安市科学技术局')
     const bare = mount(PolicyInfomationView, { props: { item: { name: 12 } } })
@@ -138,7 +178,9 @@ describe('policy cards', () => {
   })
 
   it('a video card shows the title only', () => {
-    const w = mount(PolicyVideoView, { props: { item: { name: '三分钟读懂研发费用加计扣除', publishingInstitution: '不显示' } } })
+    const w = mount(PolicyVideoView, {
+      props: { item: { name: '三分钟读懂研发费用加计扣除', publishingInstitution: '不显示' } },
+    })
     expect(w.text()).toBe('三分钟读懂研发费用加计扣除')
   })
 })

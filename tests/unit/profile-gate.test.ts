@@ -4,7 +4,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
 import * as api from '@/api/user'
-import { gateDestination, hasPhoneNumber, useProfileGate, type ProfileGate } from '@/composables/useProfileGate'
+import {
+  gateDestination,
+  hasPhoneNumber,
+  useProfileGate,
+  type ProfileGate,
+} from '@/composables/useProfileGate'
 import { nav, navState, open, pageMounted, resetNavigator, runHook, topPage } from '@/platform/navigator'
 import { PAGE_KEY } from '@/platform/page'
 
@@ -40,7 +45,10 @@ describe('the gate rule', () => {
   it('leads an incomplete profile through the profile page with the target as opener data', () => {
     const target = '/pages/index/park/park-detail?id=12'
     expect(gateDestination(true, target)).toEqual({ url: target })
-    expect(gateDestination(false, target)).toEqual({ url: '/pages/index/user-info', data: { redirectUrl: target } })
+    expect(gateDestination(false, target)).toEqual({
+      url: '/pages/index/user-info',
+      data: { redirectUrl: target },
+    })
   })
 })
 
@@ -68,7 +76,9 @@ describe('useProfileGate outside a page', () => {
     await gate.ready
     expect(gate.complete.value).toBe(false)
     gate.go('/pages/index/policy/policy-report?id=5')
-    expect(openSpy).toHaveBeenCalledWith('/pages/index/user-info', { data: { redirectUrl: '/pages/index/policy/policy-report?id=5' } })
+    expect(openSpy).toHaveBeenCalledWith('/pages/index/user-info', {
+      data: { redirectUrl: '/pages/index/policy/policy-report?id=5' },
+    })
   })
 
   it('a tap while the user is being read waits for the answer and opens once', async () => {
@@ -87,7 +97,9 @@ describe('useProfileGate outside a page', () => {
   })
 
   it('refresh picks up a profile that was completed meanwhile', async () => {
-    getUserId.mockResolvedValueOnce({ code: 200, data: deviceUser }).mockResolvedValueOnce({ code: 200, data: withPhone })
+    getUserId
+      .mockResolvedValueOnce({ code: 200, data: deviceUser })
+      .mockResolvedValueOnce({ code: 200, data: withPhone })
     const gate = useProfileGate()
     await gate.ready
     expect(gate.complete.value).toBe(false)

@@ -13,7 +13,9 @@ describe('demo back end: the seeded projects, products and services', () => {
     expect(projectInformations.some((p) => p.report && p.reportUrl)).toBe(true)
     // a report file without a report text: unreachable on purpose
     expect(projectInformations.some((p) => !p.report && p.reportUrl)).toBe(true)
-    expect(projectInformations.some((p) => [p.highlights, p.market, p.ourTeam, p.needs].includes('<p></p>'))).toBe(true)
+    expect(
+      projectInformations.some((p) => [p.highlights, p.market, p.ourTeam, p.needs].includes('<p></p>')),
+    ).toBe(true)
     expect(industries.every((i) => i.type === '4')).toBe(true)
   })
 

@@ -10,7 +10,16 @@ import {
   reportPath,
   TAB_LIST,
 } from '@/features/project/project'
-import { bannerList, detailSections, detailTabs, dotDate, projectTags, reportFile, sourceLine, tagListPath } from '@/features/project/project-detail'
+import {
+  bannerList,
+  detailSections,
+  detailTabs,
+  dotDate,
+  projectTags,
+  reportFile,
+  sourceLine,
+  tagListPath,
+} from '@/features/project/project-detail'
 import { mapTagRows, tagItemTarget } from '@/features/project/project-type-list'
 import type { ProjectRecord } from '@/api/rows/project'
 
@@ -48,7 +57,9 @@ describe('project hub: the default covers', () => {
   })
 
   it('reads name and institution as texts', () => {
-    const [item] = projectPageMapper()([{ id: 7, name: '项目', college: undefined, coverImage: 'c.png' }], { pageNum: 1 })
+    const [item] = projectPageMapper()([{ id: 7, name: '项目', college: undefined, coverImage: 'c.png' }], {
+      pageNum: 1,
+    })
     expect(item).toEqual({ id: 7, name: '项目', college: '', coverImage: 'c.png' })
   })
 })
@@ -68,7 +79,9 @@ describe('project hub: tabs, picker and the order', () => {
   })
 
   it('offers "不限" first, then the industries in the order received', () => {
-    expect(industryColumns([{ id: 1, name: '新材料' }, null, { id: 2, name: '' }, { id: 3, name: '新能源' }])).toEqual(['不限', '新材料', '新能源'])
+    expect(
+      industryColumns([{ id: 1, name: '新材料' }, null, { id: 2, name: '' }, { id: 3, name: '新能源' }]),
+    ).toEqual(['不限', '新材料', '新能源'])
     expect(industryColumns(undefined)).toEqual(['不限'])
   })
 
@@ -89,7 +102,9 @@ describe('project hub: tabs, picker and the order', () => {
   })
 
   it('hands the industry to the report as typed, "/" and "&" included', () => {
-    expect(reportPath({ type: '不限' })).toBe(`/pages/index/project/project-report?type=${encodeURIComponent('不限')}`)
+    expect(reportPath({ type: '不限' })).toBe(
+      `/pages/index/project/project-report?type=${encodeURIComponent('不限')}`,
+    )
     const path = reportPath({ type: '软件/硬件&服务' })
     expect(new URLSearchParams(path.split('?')[1]).get('type')).toBe('软件/硬件&服务')
   })
@@ -97,7 +112,10 @@ describe('project hub: tabs, picker and the order', () => {
 
 describe('project detail', () => {
   it.each([
-    [{ college: '西安交通大学', charge: '刘振华', corporate: '视元智能' }, '西安交通大学 · 刘振华 · 视元智能'],
+    [
+      { college: '西安交通大学', charge: '刘振华', corporate: '视元智能' },
+      '西安交通大学 · 刘振华 · 视元智能',
+    ],
     [{ college: '', charge: '刘振华', corporate: '' }, '刘振华'],
     [{ college: '西北工业大学', charge: ' ', corporate: '钛粉科技' }, '西北工业大学 · 钛粉科技'],
     [{}, ''],
@@ -135,12 +153,16 @@ describe('project detail', () => {
       { title: '项目简介', html: '<p></p>' },
       { title: '项目亮点', html: '<p>亮点</p>' },
     ])
-    expect(detailSections({ id: 2, content: '', highlights: '<p>a</p>', market: '<p>b</p>', ourTeam: '<p>c</p>', needs: '<p>d</p>' }).map((s) => s.title)).toEqual([
-      '项目亮点',
-      '市场概况',
-      '团队介绍',
-      '融资需求',
-    ])
+    expect(
+      detailSections({
+        id: 2,
+        content: '',
+        highlights: '<p>a</p>',
+        market: '<p>b</p>',
+        ourTeam: '<p>c</p>',
+        needs: '<p>d</p>',
+      }).map((s) => s.title),
+    ).toEqual(['项目亮点', '市场概况', '团队介绍', '融资需求'])
     expect(detailSections(null)).toEqual([])
   })
 
@@ -165,7 +187,12 @@ describe('project detail', () => {
 
 describe('project tag list', () => {
   const rows = [
-    { id: 1, type: '2', orderId: 11, tbImProjectInformationVo: { id: 11, name: '文章', college: '西工大', coverImage: 'a.png,b.png' } },
+    {
+      id: 1,
+      type: '2',
+      orderId: 11,
+      tbImProjectInformationVo: { id: 11, name: '文章', college: '西工大', coverImage: 'a.png,b.png' },
+    },
     { id: 2, type: '3', orderId: 12, tbImProjectVideoVo: { id: 12, name: '视频', coverImage: '' } },
     { id: 3, type: '1', orderId: 13 },
     { id: 4, type: '2', orderId: 14, tbImProjectInformationVo: null },
@@ -178,7 +205,6 @@ describe('project tag list', () => {
       ['video', '12', '', '视频'],
     ])
   })
-
 
   it('opens an article by its orderId; a video leads nowhere', () => {
     const [article, video] = mapTagRows(rows)

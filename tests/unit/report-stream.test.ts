@@ -58,7 +58,10 @@ function harness(over: Partial<ReportDeps> = {}, opts: Partial<ReportStreamOptio
     ...over,
   }
   const params = { prompt: 'p', title: 't', userId: '', threadId: '' }
-  const report = createReportStream({ path: '/app/x/report', params, closing: '[END]', source: 'test', ...opts }, deps)
+  const report = createReportStream(
+    { path: '/app/x/report', params, closing: '[END]', source: 'test', ...opts },
+    deps,
+  )
   const server = {
     message: (data: string) => handlers.onMessage?.(data),
     text: (content: unknown) => handlers.onMessage?.(JSON.stringify({ content })),
@@ -99,7 +102,9 @@ describe('report stream', () => {
   })
 
   it('sends the request record with the current user, to the report path', () => {
-    expect(h.starts).toEqual([{ path: '/app/x/report', body: { prompt: 'p', title: 't', userId: 42, threadId: '' } }])
+    expect(h.starts).toEqual([
+      { path: '/app/x/report', body: { prompt: 'p', title: 't', userId: 42, threadId: '' } },
+    ])
     expect(h.state).toMatchObject({ showLoading: true, showError: false, content: '' })
   })
 

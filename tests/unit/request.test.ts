@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildQuery, joinUrl, withQuery } from '@/utils/query'
-import { ACCESS_TOKEN, CallError, installRequest, isSessionEnd, request, UNKNOWN_ERROR } from '@/utils/request'
+import {
+  ACCESS_TOKEN,
+  CallError,
+  installRequest,
+  isSessionEnd,
+  request,
+  UNKNOWN_ERROR,
+} from '@/utils/request'
 import { loadingState, showLoading } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import { getUserCollectList, getUserLikeList } from '@/api/user'
@@ -56,8 +63,18 @@ describe('query strings', () => {
     ['null as text, empty list as empty value', '/app/x', { name: null, ids: [] }, '/app/x?name=null&ids='],
     ['ampersand and hash stay one value', '/app/x', { q: 'A&B#C' }, '/app/x?q=A%26B%23C'],
     ['lists joined with commas, order kept', '/app/x', { z: 1, ids: [3, 4] }, '/app/x?z=1&ids=3%2C4'],
-    ['truth values, a field without value, decimals', '/app/x', { a: true, b: false, c: undefined, n: 10 }, '/app/x?a=true&b=false&c=undefined&n=10'],
-    ['only letters, digits and -._~ stay as they are', '/app/x', { 'k y': "a-b.c_d~e!'()*+=" }, '/app/x?k%20y=a-b.c_d~e%21%27%28%29%2A%2B%3D'],
+    [
+      'truth values, a field without value, decimals',
+      '/app/x',
+      { a: true, b: false, c: undefined, n: 10 },
+      '/app/x?a=true&b=false&c=undefined&n=10',
+    ],
+    [
+      'only letters, digits and -._~ stay as they are',
+      '/app/x',
+      { 'k y': "a-b.c_d~e!'()*+=" },
+      '/app/x?k%20y=a-b.c_d~e%21%27%28%29%2A%2B%3D',
+    ],
   ])('%s', (_name, path, params, expected) => {
     expect(withQuery(path, params as Record<string, unknown> | undefined)).toBe(expected)
   })
@@ -89,7 +106,12 @@ describe('request layer', () => {
 
   it('code 500 with an empty msg toasts the unknown error and rejects with the failure of the reply', async () => {
     replies.push(reply({ code: 500, msg: '' }))
-    await expect(request.get('/app/x')).rejects.toMatchObject({ kind: 'reply', code: 500, msg: '', envelope: { code: 500 } })
+    await expect(request.get('/app/x')).rejects.toMatchObject({
+      kind: 'reply',
+      code: 500,
+      msg: '',
+      envelope: { code: 500 },
+    })
     expect(toastSpy).toHaveBeenCalledWith(UNKNOWN_ERROR)
   })
 
@@ -135,7 +157,11 @@ describe('request layer', () => {
 
   it('every way a call fails rejects with the one failure type, its kind saying why', async () => {
     installRequest({ on401: vi.fn() })
-    replies.push(reply({ code: 500, msg: '服务繁忙' }), reply({ code: 401 }), new TypeError('Failed to fetch'))
+    replies.push(
+      reply({ code: 500, msg: '服务繁忙' }),
+      reply({ code: 401 }),
+      new TypeError('Failed to fetch'),
+    )
     const kinds: string[] = []
     for (const path of ['/app/a', '/app/b', '/app/c']) {
       const err = await request.get(path).catch((e: unknown) => e)

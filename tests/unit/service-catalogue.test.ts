@@ -3,7 +3,13 @@ import { bannerList, mapServices, serviceDetailPath, serviceTags } from '@/featu
 
 describe('service catalogue', () => {
   it('shows a service with its first cover, and one without a cover with none (no default cover)', () => {
-    expect(mapServices([{ id: 1, name: '公司注册', coverImage: 'a.png,b.png' }, { id: 2, name: '记账', coverImage: '' }, { id: 3 }])).toEqual([
+    expect(
+      mapServices([
+        { id: 1, name: '公司注册', coverImage: 'a.png,b.png' },
+        { id: 2, name: '记账', coverImage: '' },
+        { id: 3 },
+      ]),
+    ).toEqual([
       { id: 1, name: '公司注册', coverImage: 'a.png' },
       { id: 2, name: '记账', coverImage: '' },
       { id: 3, name: '', coverImage: '' },

@@ -8,7 +8,10 @@ const asked = vi.hoisted(() => ({ stage: [] as unknown[], video: [] as unknown[]
 vi.mock('@/api/stage', () => ({
   stageList: vi.fn((q: unknown) => {
     asked.stage.push(q)
-    return Promise.resolve({ rows: Array.from({ length: 10 }, (_, i) => ({ id: asked.stage.length * 100 + i, name: `活动${i}` })), total: 25 })
+    return Promise.resolve({
+      rows: Array.from({ length: 10 }, (_, i) => ({ id: asked.stage.length * 100 + i, name: `活动${i}` })),
+      total: 25,
+    })
   }),
 }))
 vi.mock('@/api/video', () => ({
@@ -26,7 +29,15 @@ function pageEntry(): PageEntry {
     query: {},
     loaded: true,
     ui: reactive({ title: '', refreshing: false }),
-    hooks: reactive({ load: [], show: [], hide: [], ready: [], unload: [], pullDownRefresh: [], reachBottom: [] }),
+    hooks: reactive({
+      load: [],
+      show: [],
+      hide: [],
+      ready: [],
+      unload: [],
+      pullDownRefresh: [],
+      reachBottom: [],
+    }),
     scrollEl: null,
   } as unknown as PageEntry
 }
@@ -36,7 +47,9 @@ const pages = (list: unknown[]) => list.map((q) => (q as { pageNum: string }).pa
 describe('the 动态 tab hands its page events to the shown feed', () => {
   it('pull-down restarts the shown feed and the bottom brings its next page; a hidden feed hears nothing', async () => {
     const entry = pageEntry()
-    const wrapper = mount(Trend, { global: { provide: { [PAGE_KEY as symbol]: entry }, stubs: { TabBar: true } } })
+    const wrapper = mount(Trend, {
+      global: { provide: { [PAGE_KEY as symbol]: entry }, stubs: { TabBar: true } },
+    })
     await flushPromises()
     expect(pages(asked.stage)).toEqual(['1'])
 

@@ -18,7 +18,11 @@ describe('activity list', () => {
   })
 
   it('sends the page as decimal texts and the trimmed search text', () => {
-    expect(stageQuery({ pageNum: 2, pageSize: 10 }, ' 产业&资本 ')).toEqual({ pageSize: '10', pageNum: '2', name: '产业&资本' })
+    expect(stageQuery({ pageNum: 2, pageSize: 10 }, ' 产业&资本 ')).toEqual({
+      pageSize: '10',
+      pageNum: '2',
+      name: '产业&资本',
+    })
     expect(stageQuery({ pageNum: 1, pageSize: 10 }, '')).toEqual({ pageSize: '10', pageNum: '1', name: '' })
   })
 

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TutorView from '@/components/cards/TutorView.vue'
-import { NO_PHOTO, bannerImages, categoryOfTab, mapTutors, tutorCover, tutorDetailPath, TUTOR_TABS } from '@/features/tutor/tutor'
+import {
+  NO_PHOTO,
+  bannerImages,
+  categoryOfTab,
+  mapTutors,
+  tutorCover,
+  tutorDetailPath,
+  TUTOR_TABS,
+} from '@/features/tutor/tutor'
 
 describe('tutor directory', () => {
   it.each([
@@ -49,7 +57,9 @@ describe('tutor directory', () => {
 
 describe('TutorView', () => {
   it('shows the title, the tags and the subtitle', () => {
-    const card = mount(TutorView, { props: { item: { title: '王建华', tags: '成果转化,装备制造', subTitle: '20年经验' } } })
+    const card = mount(TutorView, {
+      props: { item: { title: '王建华', tags: '成果转化,装备制造', subTitle: '20年经验' } },
+    })
     expect(card.findAll('.tutor-view__tag').map((t) => t.text())).toEqual(['成果转化', '装备制造'])
     expect(card.find('.tutor-view__title').text()).toBe('王建华')
     expect(card.find('.tutor-view__sub').text()).toBe('20年经验')

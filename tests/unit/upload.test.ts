@@ -30,7 +30,10 @@ describe('a picked file is checked before it is sent', () => {
 
 describe('the service answer', () => {
   it.each([
-    [{ statusCode: 200, data: '{"code":200,"data":{"url":"http://h/api/files/a.png"}}' }, { url: 'http://h/api/files/a.png' }],
+    [
+      { statusCode: 200, data: '{"code":200,"data":{"url":"http://h/api/files/a.png"}}' },
+      { url: 'http://h/api/files/a.png' },
+    ],
     [{ statusCode: 200, data: '{"code":401,"msg":"认证失败"}' }, { expired: true }],
     [{ statusCode: 500, data: '<html>oops</html>' }, { failed: 'not JSON (HTTP 500)' }],
     [{ statusCode: 413, data: '{"code":413}' }, { failed: 'HTTP 413' }],
@@ -46,14 +49,26 @@ describe('uploadImage', () => {
 
   it('sends the file in the field "file" with the stored token and answers the address', async () => {
     storage.set('AccessToken', 'tok-1', 60)
-    const upload = vi.spyOn(transfer, 'uploadFile').mockResolvedValue({ statusCode: 200, data: '{"code":200,"data":{"url":"u"}}' })
+    const upload = vi
+      .spyOn(transfer, 'uploadFile')
+      .mockResolvedValue({ statusCode: 200, data: '{"code":200,"data":{"url":"u"}}' })
     await expect(uploadImage(picture)).resolves.toBe('u')
-    expect(upload).toHaveBeenCalledWith(expect.objectContaining({ url: '/app/oss/upload', name: 'file', file: picture, header: { Authorization: 'Bearer tok-1' } }))
+    expect(upload).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: '/app/oss/upload',
+        name: 'file',
+        file: picture,
+        header: { Authorization: 'Bearer tok-1' },
+      }),
+    )
   })
 
   it.each([
     ['no reply came', () => Promise.reject({ errMsg: 'uploadFile:fail timeout' })],
-    ['the service refused it', () => Promise.resolve({ statusCode: 200, data: '{"code":500,"msg":"服务繁忙"}' })],
+    [
+      'the service refused it',
+      () => Promise.resolve({ statusCode: 200, data: '{"code":500,"msg":"服务繁忙"}' }),
+    ],
     ['the gateway failed', () => Promise.resolve({ statusCode: 502, data: 'Bad Gateway' })],
   ])('ends with "上传失败，请重试" when %s', async (_name, reply) => {
     vi.spyOn(transfer, 'uploadFile').mockImplementation(reply)
@@ -62,13 +77,17 @@ describe('uploadImage', () => {
 
   it('refuses a file that is not a picture without sending it', async () => {
     const upload = vi.spyOn(transfer, 'uploadFile')
-    await expect(uploadImage(new File(['x'], 'a.txt', { type: 'text/plain' }))).rejects.toThrow('请选择图片文件')
+    await expect(uploadImage(new File(['x'], 'a.txt', { type: 'text/plain' }))).rejects.toThrow(
+      '请选择图片文件',
+    )
     expect(upload).not.toHaveBeenCalled()
   })
 
   it('an expired login restarts at the login page silently and remembers the page', async () => {
     vi.spyOn(transfer, 'uploadFile').mockResolvedValue({ statusCode: 200, data: '{"code":401}' })
-    vi.spyOn(navigator, 'topPage').mockReturnValue({ fullPath: '/pages/me/setting/updateInfo' } as navigator.PageEntry)
+    vi.spyOn(navigator, 'topPage').mockReturnValue({
+      fullPath: '/pages/me/setting/updateInfo',
+    } as navigator.PageEntry)
     const restart = vi.spyOn(navigator, 'restartAt').mockResolvedValue()
     const user = useUserStore()
     installRequest({ on401: (path) => user.SET_401_URL(path), dropToken: () => user.SET_TOKEN('') })

@@ -50,9 +50,17 @@ describe('profile form rules', () => {
 
 describe('filling the form from the user record', () => {
   it('fills an empty form, and leaves what the user typed before the answer came', () => {
-    expect(fillProfile(emptyProfile(), record)).toEqual({ ...emptyProfile(), ...record, isTemporary: undefined })
+    expect(fillProfile(emptyProfile(), record)).toEqual({
+      ...emptyProfile(),
+      ...record,
+      isTemporary: undefined,
+    })
     const typed = { ...emptyProfile(), nickName: '阿明' }
-    expect(fillProfile(typed, record)).toMatchObject({ nickName: '阿明', phoneNumber: '13911112222', userId: 42 })
+    expect(fillProfile(typed, record)).toMatchObject({
+      nickName: '阿明',
+      phoneNumber: '13911112222',
+      userId: 42,
+    })
   })
 
   it('a failed or empty answer leaves the form as it is', () => {
@@ -84,12 +92,24 @@ describe('saving the profile', () => {
 
 describe('leaving the profile page', () => {
   it.each([
-    [{ redirectUrl: '/pages/index/park/park-detail?id=3' }, { verb: 'replace', url: '/pages/index/park/park-detail?id=3' }],
-    [{ redirectUrl: '/pages/me/index', routeType: 'switchTab' }, { verb: 'switchTab', url: '/pages/me/index' }],
+    [
+      { redirectUrl: '/pages/index/park/park-detail?id=3' },
+      { verb: 'replace', url: '/pages/index/park/park-detail?id=3' },
+    ],
+    [
+      { redirectUrl: '/pages/me/index', routeType: 'switchTab' },
+      { verb: 'switchTab', url: '/pages/me/index' },
+    ],
     // any other verb stays "redirectTo"
-    [{ redirectUrl: '/pages/news/detail?id=1', routeType: 'navigateTo' }, { verb: 'replace', url: '/pages/news/detail?id=1' }],
+    [
+      { redirectUrl: '/pages/news/detail?id=1', routeType: 'navigateTo' },
+      { verb: 'replace', url: '/pages/news/detail?id=1' },
+    ],
     // only a tab can be switched to
-    [{ redirectUrl: '/pages/index/park/park-detail?id=3', routeType: 'switchTab' }, { verb: 'replace', url: '/pages/index/park/park-detail?id=3' }],
+    [
+      { redirectUrl: '/pages/index/park/park-detail?id=3', routeType: 'switchTab' },
+      { verb: 'replace', url: '/pages/index/park/park-detail?id=3' },
+    ],
     [{}, { verb: 'back' }],
     [{ redirectUrl: 'https://evil.example/' }, { verb: 'back' }],
   ])('opener %j → %j', (data, plan) => {
@@ -101,7 +121,13 @@ describe('leaving the profile page', () => {
 describe('the edit page', () => {
   it('fills its form from the record and saves it with the loaded id and phone number', () => {
     const { form, user } = fillEdit(emptyEditForm(), record)
-    expect(form).toEqual({ avatarUrl: record.avatarUrl, nickName: '周明', userName: '周明', companyName: '西安云启科技', career: '产品经理' })
+    expect(form).toEqual({
+      avatarUrl: record.avatarUrl,
+      nickName: '周明',
+      userName: '周明',
+      companyName: '西安云启科技',
+      career: '产品经理',
+    })
     const changed = { ...form, avatarUrl: 'http://h/api/files/b.png', career: '  CEO ' }
     expect(editRecord(changed, user.userId)).toEqual({
       id: 42,
@@ -111,7 +137,12 @@ describe('the edit page', () => {
       userName: '周明',
       career: 'CEO',
     })
-    expect(editedUser(changed, user)).toMatchObject({ avatarUrl: 'http://h/api/files/b.png', career: 'CEO', phoneNumber: '13911112222', userId: 42 })
+    expect(editedUser(changed, user)).toMatchObject({
+      avatarUrl: 'http://h/api/files/b.png',
+      career: 'CEO',
+      phoneNumber: '13911112222',
+      userId: 42,
+    })
     expect(editedUser(changed, user)).not.toHaveProperty('isTemporary')
   })
 })

@@ -28,9 +28,21 @@ beforeEach(() => {
 
 describe('Info', () => {
   it.each([
-    ['a device user ("1") is asked for every time', { userId: 5, phoneNumber: '13800138000', isTemporary: '1' }, 2],
-    ['a registered user without a phone number is asked for', { userId: 5, phoneNumber: '', isTemporary: '0' }, 2],
-    ['a registered user with a phone number is served from memory', { userId: 5, phoneNumber: '13800138000', isTemporary: '0' }, 1],
+    [
+      'a device user ("1") is asked for every time',
+      { userId: 5, phoneNumber: '13800138000', isTemporary: '1' },
+      2,
+    ],
+    [
+      'a registered user without a phone number is asked for',
+      { userId: 5, phoneNumber: '', isTemporary: '0' },
+      2,
+    ],
+    [
+      'a registered user with a phone number is served from memory',
+      { userId: 5, phoneNumber: '13800138000', isTemporary: '0' },
+      1,
+    ],
   ])('%s', async (_name, record, calls) => {
     getUserId.mockResolvedValue({ code: 200, data: record })
     const user = useUserStore()
@@ -49,7 +61,10 @@ describe('AiStatus', () => {
     ['other', false],
   ] as const)('on %s it reads its own flag of the first row', async (platform, expected) => {
     vi.spyOn(device, 'currentPlatform').mockReturnValue(platform)
-    aiConfigList.mockResolvedValue({ code: 200, rows: [row, { aiEnabled: '1', iosAiEnabled: '0', androidAiEnabled: '1' }] })
+    aiConfigList.mockResolvedValue({
+      code: 200,
+      rows: [row, { aiEnabled: '1', iosAiEnabled: '0', androidAiEnabled: '1' }],
+    })
     const user = useUserStore()
     expect(await user.AiStatus()).toBe(expected)
     expect(user.aiEnabled).toBe(expected)
@@ -86,7 +101,10 @@ describe('tokens', () => {
   })
 
   it('Logout forgets the token and the user, so the next call sends none and Info asks again', async () => {
-    getUserId.mockResolvedValue({ code: 200, data: { userId: 1, phoneNumber: '13800138000', isTemporary: '0' } })
+    getUserId.mockResolvedValue({
+      code: 200,
+      data: { userId: 1, phoneNumber: '13800138000', isTemporary: '0' },
+    })
     const user = useUserStore()
     await user.Login({ phoneNumber: '13800138000', password: 'x', code: '1234', uuid: 'u' })
     expect(storage.get(ACCESS_TOKEN)).toBe('login-token')
@@ -102,7 +120,10 @@ describe('tokens', () => {
 describe('a failed Logout', () => {
   it('still leaves the account on the device: no token stored or held, no user record', async () => {
     vi.mocked(api.logout).mockRejectedValueOnce({ code: 500, msg: '服务繁忙' })
-    getUserId.mockResolvedValue({ code: 200, data: { userId: 1, phoneNumber: '13800138000', isTemporary: '0' } })
+    getUserId.mockResolvedValue({
+      code: 200,
+      data: { userId: 1, phoneNumber: '13800138000', isTemporary: '0' },
+    })
     const user = useUserStore()
     await user.Login({ phoneNumber: '13800138000', password: 'x', code: '1234', uuid: 'u' })
     await user.Info()

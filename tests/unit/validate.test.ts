@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { isDouble, isEmail, isEmpty, isInteger, isMobile, isNumber, isPhone, isPositiveInteger } from '@/utils/validate'
+import {
+  isDouble,
+  isEmail,
+  isEmpty,
+  isInteger,
+  isMobile,
+  isNumber,
+  isPhone,
+  isPositiveInteger,
+} from '@/utils/validate'
 
 type Case = [string | null | undefined, boolean]
 

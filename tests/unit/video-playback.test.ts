@@ -8,7 +8,9 @@ function player(refuse: (muted: boolean) => boolean, muted = false): Playable & 
     plays: [] as boolean[],
     play() {
       p.plays.push(p.muted)
-      return refuse(p.muted) ? Promise.reject(new DOMException('refused', 'NotAllowedError')) : Promise.resolve()
+      return refuse(p.muted)
+        ? Promise.reject(new DOMException('refused', 'NotAllowedError'))
+        : Promise.resolve()
     },
   }
   return p

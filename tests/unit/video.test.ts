@@ -10,7 +10,11 @@ describe('videos', () => {
   })
 
   it('asks the grid with the page as texts and the search text as name', () => {
-    expect(videoQuery({ pageNum: 3, pageSize: 10 }, '投资人')).toEqual({ pageSize: '10', pageNum: '3', name: '投资人' })
+    expect(videoQuery({ pageNum: 3, pageSize: 10 }, '投资人')).toEqual({
+      pageSize: '10',
+      pageNum: '3',
+      name: '投资人',
+    })
   })
 
   it('titles a shared link with the content, else the name', () => {

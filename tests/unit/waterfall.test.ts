@@ -18,7 +18,9 @@ const slow: ((ratio: number) => void)[] = []
 vi.mock('@/components/waterfall/waterfall', async (orig) => ({
   ...(await orig<typeof import('@/components/waterfall/waterfall')>()),
   loadRatio: (src: string) =>
-    src.includes('slow') ? new Promise<number>((r) => slow.push(r)) : Promise.resolve(src.includes('tall') ? 1.5 : 0.5),
+    src.includes('slow')
+      ? new Promise<number>((r) => slow.push(r))
+      : Promise.resolve(src.includes('tall') ? 1.5 : 0.5),
 }))
 
 const { default: Waterfall } = await import('@/components/waterfall/Waterfall.vue')
@@ -89,19 +91,28 @@ function mountGrid(items: Item[]) {
     setup(_p, { expose }) {
       expose({ list })
       return () =>
-        h(Waterfall<Item>, { items: list, onClickImage: onImage, onClickItem: onItem }, {
-          default: ({ item }: { item: Item }) => h('p', { class: 'body' }, `卡片${item.id}`),
-        })
+        h(
+          Waterfall<Item>,
+          { items: list, onClickImage: onImage, onClickItem: onItem },
+          {
+            default: ({ item }: { item: Item }) => h('p', { class: 'body' }, `卡片${item.id}`),
+          },
+        )
     },
   })
   const onImage = vi.fn()
   const onItem = vi.fn()
   const wrapper = mount(Host)
-  const columns = () => wrapper.findAll('.waterfall__column').map((c) => c.findAll('.body').map((b) => b.text()))
+  const columns = () =>
+    wrapper.findAll('.waterfall__column').map((c) => c.findAll('.body').map((b) => b.text()))
   return { wrapper, list, columns, onImage, onItem }
 }
 
-const item = (id: number, kind: string, extra: Partial<Item> = {}): Item => ({ id, coverImage: `/img/${kind}-${id}.svg`, ...extra })
+const item = (id: number, kind: string, extra: Partial<Item> = {}): Item => ({
+  id,
+  coverImage: `/img/${kind}-${id}.svg`,
+  ...extra,
+})
 
 describe('Waterfall', () => {
   it('places items in order into the shorter column, covers at their own ratio', async () => {
@@ -111,7 +122,9 @@ describe('Waterfall', () => {
       ['卡片1', '卡片5'],
       ['卡片2', '卡片3', '卡片4'],
     ])
-    const ratios = wrapper.findAll('.waterfall__cover').map((c) => (c.element as HTMLElement).style.aspectRatio)
+    const ratios = wrapper
+      .findAll('.waterfall__cover')
+      .map((c) => (c.element as HTMLElement).style.aspectRatio)
     expect(ratios[0]).toBe('1 / 1.5')
   })
 
@@ -127,7 +140,10 @@ describe('Waterfall', () => {
     await flushPromises()
     list.push(item(3, 'wide'), item(4, 'wide'), item(5, 'wide'))
     await flushPromises()
-    expect(columns()).toEqual([['卡片1', '卡片5'], ['卡片2', '卡片3', '卡片4']])
+    expect(columns()).toEqual([
+      ['卡片1', '卡片5'],
+      ['卡片2', '卡片3', '卡片4'],
+    ])
     list.splice(0, list.length, item(9, 'wide'))
     await flushPromises()
     expect(columns()).toEqual([['卡片9'], []])

@@ -51,20 +51,31 @@ vi.mock('@/platform/feedback', () => ({
   }),
 }))
 
-const consultant = { qrCode: 'https://demo/qr.png', headPortrait: 'https://demo/head.png', position: '商城客服经理', name: '王子涵' }
+const consultant = {
+  qrCode: 'https://demo/qr.png',
+  headPortrait: 'https://demo/head.png',
+  position: '商城客服经理',
+  name: '王子涵',
+}
 
 async function mountCard(props: Record<string, unknown>, rows: Record<string, unknown>[] = [consultant]) {
   service.rows = rows
   service.asked = []
   service.sheets = []
-  const card = mount(ConsultantContactCard, { props: { type: '5', heading: '加微信获取商品参数、价格政策等信息', ...props } })
+  const card = mount(ConsultantContactCard, {
+    props: { type: '5', heading: '加微信获取商品参数、价格政策等信息', ...props },
+  })
   await flushPromises()
   return card
 }
 
 describe('the consultant card', () => {
   it('asks for its type once; the standard card shows heading, extra lines, code and tip in that order and a long press offers the two actions', async () => {
-    const card = await mountCard({ type: '4', heading: '加微信发送政策对接报告', lines: ['第一行', '第二行'] })
+    const card = await mountCard({
+      type: '4',
+      heading: '加微信发送政策对接报告',
+      lines: ['第一行', '第二行'],
+    })
     expect(service.asked).toEqual([{ type: '4' }])
     const texts = card.findAll('h2, p').map((n) => n.text())
     expect(texts).toEqual(['加微信发送政策对接报告', '第一行', '第二行', '长按识别二维码添加微信'])
@@ -128,12 +139,44 @@ function deps(over: Partial<QrDeps> = {}) {
 }
 
 describe('saving the QR code', () => {
-  const cases: { name: string; over: Partial<QrDeps>; url?: string; toast: unknown[] | null; saved: boolean }[] = [
-    { name: 'a saved picture toasts success', over: {}, toast: ['保存成功', { icon: 'success' }], saved: true },
-    { name: 'a failed download toasts failure', over: { download: vi.fn(async () => Promise.reject({ errMsg: 'downloadFile:fail' })) }, toast: ['保存失败', { icon: 'fail' }], saved: false },
-    { name: 'a card without its consultant yet fails at the download', over: {}, url: '', toast: ['保存失败', { icon: 'fail' }], saved: false },
-    { name: 'a status other than 200 stops silently', over: { download: vi.fn(async () => ({ statusCode: 404, blob: new Blob() })) }, toast: null, saved: false },
-    { name: 'a refused save stops silently', over: { save: vi.fn(async () => Promise.reject(new Error('denied'))) }, toast: null, saved: false },
+  const cases: {
+    name: string
+    over: Partial<QrDeps>
+    url?: string
+    toast: unknown[] | null
+    saved: boolean
+  }[] = [
+    {
+      name: 'a saved picture toasts success',
+      over: {},
+      toast: ['保存成功', { icon: 'success' }],
+      saved: true,
+    },
+    {
+      name: 'a failed download toasts failure',
+      over: { download: vi.fn(async () => Promise.reject({ errMsg: 'downloadFile:fail' })) },
+      toast: ['保存失败', { icon: 'fail' }],
+      saved: false,
+    },
+    {
+      name: 'a card without its consultant yet fails at the download',
+      over: {},
+      url: '',
+      toast: ['保存失败', { icon: 'fail' }],
+      saved: false,
+    },
+    {
+      name: 'a status other than 200 stops silently',
+      over: { download: vi.fn(async () => ({ statusCode: 404, blob: new Blob() })) },
+      toast: null,
+      saved: false,
+    },
+    {
+      name: 'a refused save stops silently',
+      over: { save: vi.fn(async () => Promise.reject(new Error('denied'))) },
+      toast: null,
+      saved: false,
+    },
   ]
 
   it.each(cases)('$name; the scanner opens only after a save', async ({ over, url, toast, saved }) => {
@@ -149,7 +192,12 @@ describe('saving the QR code', () => {
 
 describe('consultant record', () => {
   it('is the first row, or empty when there is none', () => {
-    expect(customerOf([{ qrCode: 'q', name: '林', position: '顾问', headPortrait: 'h', extra: 1 }, { name: '赵' }])).toEqual({ qrCode: 'q', name: '林', position: '顾问', headPortrait: 'h' })
+    expect(
+      customerOf([
+        { qrCode: 'q', name: '林', position: '顾问', headPortrait: 'h', extra: 1 },
+        { name: '赵' },
+      ]),
+    ).toEqual({ qrCode: 'q', name: '林', position: '顾问', headPortrait: 'h' })
     expect(customerOf([])).toEqual({ qrCode: '', name: '', position: '', headPortrait: '' })
     expect(customerOf(undefined).qrCode).toBe('')
   })

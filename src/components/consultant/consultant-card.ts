@@ -19,7 +19,12 @@ export const emptyCustomer = (): CustomerInfo => ({ qrCode: '', headPortrait: ''
 export function customerOf(rows: unknown): CustomerInfo {
   const first = Array.isArray(rows) ? (rows[0] as Record<string, unknown> | undefined) : undefined
   if (!first || typeof first !== 'object') return emptyCustomer()
-  return { qrCode: text(first.qrCode), headPortrait: text(first.headPortrait), position: text(first.position), name: text(first.name) }
+  return {
+    qrCode: text(first.qrCode),
+    headPortrait: text(first.headPortrait),
+    position: text(first.position),
+    name: text(first.name),
+  }
 }
 
 /** The line under the avatar of the display-only card: job title, one space, name. */

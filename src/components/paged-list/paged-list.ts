@@ -34,9 +34,7 @@ export interface PagerState {
 }
 
 export type Outcome =
-  | { kind: 'size'; count: number; total: number }
-  | { kind: 'count'; count: number }
-  | { kind: 'error' }
+  { kind: 'size'; count: number; total: number } | { kind: 'count'; count: number } | { kind: 'error' }
 
 export function createPager(pageSize = PAGE_SIZE): PagerState {
   return { pageSize, gen: 0, seq: 0, pending: null, nextPage: 1, loaded: 0, status: 'idle' }

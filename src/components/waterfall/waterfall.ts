@@ -21,7 +21,8 @@ export function shorterColumn(heights: readonly [number, number]): Column {
 
 /** A picture's height / width, kept within the grid's bounds; the default for no size. */
 export function coverRatio(width: number, height: number): number {
-  if (!(width > 0) || !(height > 0) || !Number.isFinite(width) || !Number.isFinite(height)) return DEFAULT_RATIO
+  if (!(width > 0) || !(height > 0) || !Number.isFinite(width) || !Number.isFinite(height))
+    return DEFAULT_RATIO
   return Math.min(MAX_RATIO, Math.max(MIN_RATIO, height / width))
 }
 

@@ -47,7 +47,10 @@ export function oldPasswordError(value: string | null | undefined): string | nul
   return isEmpty(value) ? MSG.oldMissing : null
 }
 
-export function confirmPasswordError(value: string | null | undefined, newPassword: string | null | undefined): string | null {
+export function confirmPasswordError(
+  value: string | null | undefined,
+  newPassword: string | null | undefined,
+): string | null {
   if (isEmpty(value)) return MSG.confirmMissing
   if ((value ?? '') !== (newPassword ?? '')) return MSG.confirmDiffers
   return null
@@ -69,12 +72,23 @@ export const emptyChangeForm = (): ChangeForm => ({ userId: null, oldPwd: '', ne
 export const emptySetForm = (): SetForm => ({ password: '', confirmPwd: '' })
 
 /** Every field's message on the change page, in the order of the form (null: the field is fine). */
-export function changeFormErrors(f: ChangeForm): { oldPwd: string | null; newPwd: string | null; confirmPwd: string | null } {
-  return { oldPwd: oldPasswordError(f.oldPwd), newPwd: newPasswordError(f.newPwd), confirmPwd: confirmPasswordError(f.confirmPwd, f.newPwd) }
+export function changeFormErrors(f: ChangeForm): {
+  oldPwd: string | null
+  newPwd: string | null
+  confirmPwd: string | null
+} {
+  return {
+    oldPwd: oldPasswordError(f.oldPwd),
+    newPwd: newPasswordError(f.newPwd),
+    confirmPwd: confirmPasswordError(f.confirmPwd, f.newPwd),
+  }
 }
 
 export function setFormErrors(f: SetForm): { password: string | null; confirmPwd: string | null } {
-  return { password: newPasswordError(f.password), confirmPwd: confirmPasswordError(f.confirmPwd, f.password) }
+  return {
+    password: newPasswordError(f.password),
+    confirmPwd: confirmPasswordError(f.confirmPwd, f.password),
+  }
 }
 
 /** The first message of a form's fields, or null when every field is fine. */
@@ -121,7 +135,9 @@ export function randomCodeOf(data: unknown): string {
 }
 
 /** Vant field rules from a check: the check's message shows at the field, on blur and on submit. */
-export function fieldRule(check: (value: string) => string | null): { validator: (value: string) => true | string }[] {
+export function fieldRule(
+  check: (value: string) => string | null,
+): { validator: (value: string) => true | string }[] {
   return [{ validator: (value: string) => check(value ?? '') ?? true }]
 }
 

@@ -19,7 +19,8 @@ export const ATTACHMENT_TEXTS = {
   tooLarge: '附件超过50MB，请在电脑上下载查看',
 } as const
 
-export type AttachmentOutcome = 'opened' | 'downloadFailed' | 'openFailed' | 'unsupported' | 'tooLarge' | 'busy'
+export type AttachmentOutcome =
+  'opened' | 'downloadFailed' | 'openFailed' | 'unsupported' | 'tooLarge' | 'busy'
 
 let opening = false
 

@@ -20,7 +20,8 @@ export function institutionRows(rows: readonly InstitutionRow[]): InstitutionRow
     .map((r) => ({ ...r, coverImage: r.avatar ?? '', hide: true }))
 }
 
-export const institutionDetailPath = (id: unknown) => `/pages/index/capital/institution-detail?id=${encodeURIComponent(text(id))}`
+export const institutionDetailPath = (id: unknown) =>
+  `/pages/index/capital/institution-detail?id=${encodeURIComponent(text(id))}`
 
 /** The founding year: `date` up to its first blank, then the part before the first "-". */
 export function foundingYear(date: string | null | undefined): string {

@@ -26,8 +26,10 @@ export function capitalReportParams(query: Record<string, string | undefined>): 
 }
 
 /** Appended once the stream has finished: the operator invites the reader to get in touch. */
-export const capitalReportClosing = (person: string = settings.contactPerson, phone: string = settings.contactMobile) =>
-  `&#10;&#10;${CAPITAL_CLOSING}${markdownContact(person, phone)}`
+export const capitalReportClosing = (
+  person: string = settings.contactPerson,
+  phone: string = settings.contactMobile,
+) => `&#10;&#10;${CAPITAL_CLOSING}${markdownContact(person, phone)}`
 
 /**
  * What a link to the capital report may ask for. The prompt is written from the link's query and
@@ -45,7 +47,8 @@ const MONEY = /^(?=.*\d)\d*(?:\.\d*)?$/
 const COMPANY_TYPE = /^[\u4e00-\u9fa5A-Za-z0-9·&（）()-]{1,20}$/
 
 export type CapitalReportInput = { money: string; introduction: string }
-export type CapitalReportCheck = { ok: true; input: CapitalReportInput } | { ok: false; field: 'money' | 'introduction' }
+export type CapitalReportCheck =
+  { ok: true; input: CapitalReportInput } | { ok: false; field: 'money' | 'introduction' }
 
 export function checkCapitalReportInput(query: Record<string, unknown>): CapitalReportCheck {
   const money = typeof query.money === 'string' ? query.money : ''

@@ -51,8 +51,15 @@ export function threadMessages(records: HistoryRecord[], greeting: string): Chat
  * The chat after a thread was chosen: later questions go to that thread; the conversation is
  * replaced by the thread's records, or kept as it is when the thread holds none.
  */
-export function chooseThread(state: ChatState, threadId: string, records: unknown, greeting: string): ChatState {
-  const list = Array.isArray(records) ? (records.filter((r) => !!r && typeof r === 'object') as HistoryRecord[]) : []
+export function chooseThread(
+  state: ChatState,
+  threadId: string,
+  records: unknown,
+  greeting: string,
+): ChatState {
+  const list = Array.isArray(records)
+    ? (records.filter((r) => !!r && typeof r === 'object') as HistoryRecord[])
+    : []
   if (!list.length) return { ...state, threadId }
   return { ...state, threadId, messages: threadMessages(list, greeting), counter: list.length }
 }

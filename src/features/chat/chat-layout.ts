@@ -68,7 +68,10 @@ export interface FollowState {
  * by the user stops it, and reaching the end again resumes it; the page's own jumps to the
  * end (which only go down) never stop it, however much text arrived in between.
  */
-export function followAfterScroll(prev: FollowState, el: { scrollTop: number; scrollHeight: number; clientHeight: number }): FollowState {
+export function followAfterScroll(
+  prev: FollowState,
+  el: { scrollTop: number; scrollHeight: number; clientHeight: number },
+): FollowState {
   const nearEnd = el.scrollHeight - el.scrollTop - el.clientHeight < FOLLOW_SLACK
   const following = nearEnd ? true : el.scrollTop < prev.lastTop ? false : prev.following
   return { following, lastTop: el.scrollTop }

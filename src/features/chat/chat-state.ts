@@ -43,11 +43,27 @@ export type ChatEvent =
   | { type: 'toggleThinking'; messageID: number }
 
 export function greetingBubble(greeting: string): ChatMessage {
-  return { messageID: 0, send: false, content: greeting, thinkingContent: '', showThinking: false, thinkingScrollTop: 0, followUps: [], showLoading: false }
+  return {
+    messageID: 0,
+    send: false,
+    content: greeting,
+    thinkingContent: '',
+    showThinking: false,
+    thinkingScrollTop: 0,
+    followUps: [],
+    showLoading: false,
+  }
 }
 
 export function initialChat(greeting = ''): ChatState {
-  return { messages: [greetingBubble(greeting)], counter: 0, sending: false, firstMessage: false, firstContent: false, threadId: '' }
+  return {
+    messages: [greetingBubble(greeting)],
+    counter: 0,
+    sending: false,
+    firstMessage: false,
+    firstContent: false,
+    threadId: '',
+  }
 }
 
 /** The text to send, or null when the input holds nothing but white space. */
@@ -57,7 +73,16 @@ export function questionOf(input: string): string | null {
 }
 
 function answerBubble(messageID: number): ChatMessage {
-  return { messageID, send: false, content: '', thinkingContent: '', showThinking: true, thinkingScrollTop: 0, followUps: [], showLoading: true }
+  return {
+    messageID,
+    send: false,
+    content: '',
+    thinkingContent: '',
+    showThinking: true,
+    thinkingScrollTop: 0,
+    followUps: [],
+    showLoading: true,
+  }
 }
 
 function withLast(state: ChatState, last: ChatMessage): ChatMessage[] {
@@ -73,7 +98,6 @@ interface StreamFields {
   followUp: string
 }
 
-
 /** The fields of one message, or null when its data is not a JSON object. */
 export function parseStreamData(data: string): StreamFields | null {
   let parsed: unknown
@@ -84,7 +108,12 @@ export function parseStreamData(data: string): StreamFields | null {
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
   const o = parsed as Record<string, unknown>
-  return { delta: text(o.delta), content: text(o.content), threadId: text(o.threadId), followUp: text(o.followUp) }
+  return {
+    delta: text(o.delta),
+    content: text(o.content),
+    threadId: text(o.threadId),
+    followUp: text(o.followUp),
+  }
 }
 
 function onMessage(state: ChatState, data: string): ChatState {
@@ -101,7 +130,11 @@ function onMessage(state: ChatState, data: string): ChatState {
   let last = prev
   let { firstContent, threadId } = s
   if (fields.delta) {
-    last = { ...last, thinkingContent: (last.thinkingContent ?? '') + fields.delta, thinkingScrollTop: (last.thinkingScrollTop ?? 0) + 100 }
+    last = {
+      ...last,
+      thinkingContent: (last.thinkingContent ?? '') + fields.delta,
+      thinkingScrollTop: (last.thinkingScrollTop ?? 0) + 100,
+    }
   }
   if (fields.content) {
     if (firstContent) {
@@ -125,9 +158,19 @@ function failAnswer(state: ChatState): ChatState {
   if (!last || last.send || state.firstMessage) {
     const id = state.counter + 1
     const bubble: ChatMessage = { ...answerBubble(id), showThinking: false, showLoading: false, failed: true }
-    return { ...state, sending: false, firstMessage: false, counter: id, messages: [...state.messages, bubble] }
+    return {
+      ...state,
+      sending: false,
+      firstMessage: false,
+      counter: id,
+      messages: [...state.messages, bubble],
+    }
   }
-  return { ...state, sending: false, messages: withLast(state, { ...last, showLoading: false, failed: true }) }
+  return {
+    ...state,
+    sending: false,
+    messages: withLast(state, { ...last, showLoading: false, failed: true }),
+  }
 }
 
 export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
@@ -135,7 +178,14 @@ export function chatReducer(state: ChatState, event: ChatEvent): ChatState {
     case 'send': {
       if (state.sending) return state
       const id = state.counter + 1
-      return { ...state, counter: id, sending: true, firstMessage: false, firstContent: false, messages: [...state.messages, { messageID: id, send: true, content: event.question }] }
+      return {
+        ...state,
+        counter: id,
+        sending: true,
+        firstMessage: false,
+        firstContent: false,
+        messages: [...state.messages, { messageID: id, send: true, content: event.question }],
+      }
     }
     case 'open':
       return { ...state, firstMessage: true, firstContent: true }

@@ -17,15 +17,24 @@ export interface CatalogueTab {
   number: number
 }
 
-export const catalogueTabs = (catalogue: Catalogue): CatalogueTab[] => Object.keys(catalogue).map((name, i) => ({ name, number: i + 1 }))
+export const catalogueTabs = (catalogue: Catalogue): CatalogueTab[] =>
+  Object.keys(catalogue).map((name, i) => ({ name, number: i + 1 }))
 
 export type FeedRow = CatalogueEntry & { cover: string }
 
 /** A feed card: the entry with its cover, or else its first picture, or else no cover. */
-export const feedRow = (entry: CatalogueEntry): FeedRow => ({ ...entry, cover: entry.cover || entry.imageList?.[0]?.imageUrl || '' })
+export const feedRow = (entry: CatalogueEntry): FeedRow => ({
+  ...entry,
+  cover: entry.cover || entry.imageList?.[0]?.imageUrl || '',
+})
 
 /** One page of the chosen tab's category (none when there is no such category). */
-export function cataloguePage(catalogue: Catalogue, tabIndex: number, pageNum: number, pageSize: number): FeedRow[] {
+export function cataloguePage(
+  catalogue: Catalogue,
+  tabIndex: number,
+  pageNum: number,
+  pageSize: number,
+): FeedRow[] {
   const name = Object.keys(catalogue)[tabIndex]
   const entries = name === undefined ? [] : (catalogue[name] ?? [])
   const size = pageSize > 0 ? pageSize : 10
@@ -55,10 +64,15 @@ export interface CommunityDetail {
   pictures: string[]
 }
 
-const dateLine = (date: string, location: string): string => [date, location].filter((s) => s && s.trim()).join(' · ')
+const dateLine = (date: string, location: string): string =>
+  [date, location].filter((s) => s && s.trim()).join(' · ')
 
 export function entryDetail(entry: CatalogueEntry): CommunityDetail {
-  const pictures = entry.imageList?.length ? entry.imageList.map((p) => p.imageUrl).filter(Boolean) : entry.cover ? [entry.cover] : []
+  const pictures = entry.imageList?.length
+    ? entry.imageList.map((p) => p.imageUrl).filter(Boolean)
+    : entry.cover
+      ? [entry.cover]
+      : []
   return {
     title: entry.title || entry.classificationName,
     dateLine: dateLine(entry.dateStr, entry.location),
@@ -83,13 +97,18 @@ export function postDetail(post: PostRow): CommunityDetail {
 }
 
 /** Where the detail of a feed card or of a service post opens. */
-export const entryPath = (id: unknown): string => `/pages/community/detail?id=${encodeURIComponent(String(id))}`
+export const entryPath = (id: unknown): string =>
+  `/pages/community/detail?id=${encodeURIComponent(String(id))}`
 export const postPath = (id: unknown): string => `${entryPath(id)}&source=post`
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** A page of the feed as the list machine takes it, answered after the catalogue's delay. */
-export async function catalogueFeed(catalogue: Catalogue, tabIndex: () => number, q: { pageNum: number; pageSize: number }): Promise<{ rows: FeedRow[]; total: number }> {
+export async function catalogueFeed(
+  catalogue: Catalogue,
+  tabIndex: () => number,
+  q: { pageNum: number; pageSize: number },
+): Promise<{ rows: FeedRow[]; total: number }> {
   await wait(CATALOGUE_DELAY_MS)
   return { rows: cataloguePage(catalogue, tabIndex(), q.pageNum, q.pageSize), total: NaN }
 }

@@ -27,12 +27,16 @@ export interface Circle {
 
 /** The picker's column: "不选择圈子" (id 0), then the circles as received; none when there are none. */
 export function circleColumn(rows: readonly CircleRow[] | null | undefined): Circle[] {
-  const circles = (rows ?? []).filter((r) => r && r.id !== undefined && r.id !== null).map((r) => ({ id: r.id, name: r.name ?? String(r.id) }))
+  const circles = (rows ?? [])
+    .filter((r) => r && r.id !== undefined && r.id !== null)
+    .map((r) => ({ id: r.id, name: r.name ?? String(r.id) }))
   return circles.length ? [{ id: 0, name: NO_CIRCLE }, ...circles] : []
 }
 
 export function chooseCircle(circle: Circle): { classificationId: Circle['id'] | null; label: string } {
-  return circle.name === NO_CIRCLE && String(circle.id) === '0' ? { classificationId: null, label: CIRCLE_LABEL } : { classificationId: circle.id, label: circle.name }
+  return circle.name === NO_CIRCLE && String(circle.id) === '0'
+    ? { classificationId: null, label: CIRCLE_LABEL }
+    : { classificationId: circle.id, label: circle.name }
 }
 
 export type PictureStatus = 'uploading' | 'success' | 'failed'
@@ -57,16 +61,29 @@ export interface PickedFile {
  * Which picked files become entries: at most as many as the grid still takes, each at most 10 MB.
  * Answers the accepted files (in the order picked) and whether one was refused for its size.
  */
-export function acceptPictures<F extends PickedFile>(current: number, files: readonly F[]): { accepted: F[]; tooBig: boolean } {
+export function acceptPictures<F extends PickedFile>(
+  current: number,
+  files: readonly F[],
+): { accepted: F[]; tooBig: boolean } {
   const room = Math.max(0, MAX_PICTURES - current)
   const small = files.filter((f) => f.size <= MAX_IMAGE_BYTES)
   return { accepted: small.slice(0, room), tooBig: small.length < files.length }
 }
 
-export const uploadingEntry = (key: string, preview: string): PictureEntry => ({ key, preview, status: 'uploading', message: UPLOADING, imageUrl: '' })
+export const uploadingEntry = (key: string, preview: string): PictureEntry => ({
+  key,
+  preview,
+  status: 'uploading',
+  message: UPLOADING,
+  imageUrl: '',
+})
 
 /** The entries with the answer of one upload put into the entry of its key (a deleted one stays deleted). */
-export function settlePicture(entries: readonly PictureEntry[], key: string, outcome: { url: string } | { failed: true }): PictureEntry[] {
+export function settlePicture(
+  entries: readonly PictureEntry[],
+  key: string,
+  outcome: { url: string } | { failed: true },
+): PictureEntry[] {
   return entries.map((e) => {
     if (e.key !== key) return e
     return 'url' in outcome
@@ -78,7 +95,8 @@ export function settlePicture(entries: readonly PictureEntry[], key: string, out
 export const retryPicture = (entries: readonly PictureEntry[], key: string): PictureEntry[] =>
   entries.map((e) => (e.key === key ? { ...e, status: 'uploading', message: UPLOADING } : e))
 
-export const removePicture = (entries: readonly PictureEntry[], key: string): PictureEntry[] => entries.filter((e) => e.key !== key)
+export const removePicture = (entries: readonly PictureEntry[], key: string): PictureEntry[] =>
+  entries.filter((e) => e.key !== key)
 
 export interface PostForm {
   userId: number | string
@@ -99,7 +117,9 @@ export function postBody(form: PostForm): PostDraft {
   return {
     userId: form.userId,
     content: form.content,
-    imageList: form.pictures.filter((p) => p.status === 'success' && p.imageUrl).map((p) => ({ imageUrl: p.imageUrl, status: 'success', message: p.message })),
+    imageList: form.pictures
+      .filter((p) => p.status === 'success' && p.imageUrl)
+      .map((p) => ({ imageUrl: p.imageUrl, status: 'success', message: p.message })),
     classificationId: form.classificationId,
   }
 }

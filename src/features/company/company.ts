@@ -8,7 +8,14 @@ import { companyCoverAt, companyCoverOf, defaultIndexParam, type CoverRotation }
 import { firstPicture, records, splitList, text } from '@/utils/read'
 
 /** Company qualifications, in the order of the tabs and of the registration form's sheet. */
-export const QUALIFICATIONS = ['高新技术企业', '科技型中小企业', '瞪羚企业', '专精特新中小企业', '专精特新小巨人', '制造业单项冠军'] as const
+export const QUALIFICATIONS = [
+  '高新技术企业',
+  '科技型中小企业',
+  '瞪羚企业',
+  '专精特新中小企业',
+  '专精特新小巨人',
+  '制造业单项冠军',
+] as const
 
 export const COMPANY_TABS = ['全部', ...QUALIFICATIONS] as const
 
@@ -89,7 +96,10 @@ export const COMPANY_ADD_PATH = '/pages/index/company/company-add'
  * The pictures of the detail page: the company's own, or, without any, the default cover the
  * directory showed (`defaultIndex`; the first one when it is missing or not a position).
  */
-export function detailImages(company: Pick<CompanyRow, 'coverImage'> | null | undefined, defaultIndex: string | null | undefined): string[] {
+export function detailImages(
+  company: Pick<CompanyRow, 'coverImage'> | null | undefined,
+  defaultIndex: string | null | undefined,
+): string[] {
   const own = splitList(company?.coverImage)
   return own.length ? own : [companyCoverAt(defaultIndex)].filter(Boolean)
 }
@@ -127,7 +137,12 @@ export function companyDetail(company: CompanyRow | null | undefined): CompanyDe
     productAndTechnology: text(company?.productAndTechnology).trim(),
     products: records<CompanyProductRow>(company?.tbMaProductRecommendationList)
       .filter((p) => text(p.id) !== '')
-      .map((p) => ({ id: text(p.id), name: text(p.name), remark: text(p.remark), coverImage: firstPicture(p.coverImage) })),
+      .map((p) => ({
+        id: text(p.id),
+        name: text(p.name),
+        remark: text(p.remark),
+        coverImage: firstPicture(p.coverImage),
+      })),
   }
 }
 

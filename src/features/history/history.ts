@@ -28,13 +28,25 @@ export interface HistoryKind {
 }
 
 export const HISTORY_KINDS: Readonly<Record<string, HistoryKind>> = {
-  政策资讯: { field: 'tbImPolicyInformationVo', card: 'PolicyInfomationView', page: 'pages/index/policy/policy-infomation-detail' },
-  项目资讯: { field: 'tbImProjectInformationVo', card: 'ProjectInfomationView', page: 'pages/index/project/project-infomation-detail' },
+  政策资讯: {
+    field: 'tbImPolicyInformationVo',
+    card: 'PolicyInfomationView',
+    page: 'pages/index/policy/policy-infomation-detail',
+  },
+  项目资讯: {
+    field: 'tbImProjectInformationVo',
+    card: 'ProjectInfomationView',
+    page: 'pages/index/project/project-infomation-detail',
+  },
   机构资讯: { field: 'tbImInformationVo', card: null, page: null },
   机构视频: { field: 'tbViInstitutionVideoVo', card: null, page: null },
   项目视频: { field: 'tbViProjectVideoVo', card: null, page: null },
   政策视频: { field: 'tbViPolicyVideoVo', card: null, page: null },
-  机构实体: { field: 'tbInInstitutionVo', card: 'CapitalInstitutionView', page: 'pages/index/capital/institution-detail' },
+  机构实体: {
+    field: 'tbInInstitutionVo',
+    card: 'CapitalInstitutionView',
+    page: 'pages/index/capital/institution-detail',
+  },
   园区实体: { field: 'tbPaParkVo', card: 'ParkView', page: 'pages/index/park/park-detail' },
   新闻资讯: { field: 'tbImNewInformationVo', card: 'NewsView', page: 'pages/news/detail' },
   活动实体: { field: 'tbImStageVo', card: 'StageView', page: 'pages/stage/stage-detail' },
@@ -44,7 +56,9 @@ export const HISTORY_KINDS: Readonly<Record<string, HistoryKind>> = {
 }
 
 export function kindOf(orderType: unknown): HistoryKind | null {
-  return typeof orderType === 'string' && Object.hasOwn(HISTORY_KINDS, orderType) ? HISTORY_KINDS[orderType] : null
+  return typeof orderType === 'string' && Object.hasOwn(HISTORY_KINDS, orderType)
+    ? HISTORY_KINDS[orderType]
+    : null
 }
 
 /** A history row as the list keeps it: the service row, its thing, the cell's picture and mark. */
@@ -74,7 +88,6 @@ export function historyCovers(): HistoryCovers {
   return { project: projectCoverRotation(), company: companyCoverRotation() }
 }
 
-
 function hasRecord(v: unknown): v is HistoryRecord {
   return !!v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0
 }
@@ -94,7 +107,11 @@ export function coverOfEntry(orderType: string, record: HistoryRecord, covers: H
  * field) is dropped; a row of a kind the app does not know is skipped and logged, so one odd
  * row never hides the rest of the page.
  */
-export function historyItemsOf(rows: readonly HistoryRow[], covers: HistoryCovers, source = 'features/history'): HistoryItem[] {
+export function historyItemsOf(
+  rows: readonly HistoryRow[],
+  covers: HistoryCovers,
+  source = 'features/history',
+): HistoryItem[] {
   const out: HistoryItem[] = []
   rows.forEach((row, i) => {
     const orderType = text(row?.orderType)

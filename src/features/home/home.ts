@@ -47,8 +47,10 @@ export const detailLinks = {
   tutor: (id: unknown) => `/pages/index/tutor/tutor-detail?id=${String(id)}`,
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
-const record = (v: unknown): Row | undefined => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : undefined)
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
+const record = (v: unknown): Row | undefined =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : undefined
 const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row => !!record(r)) : [])
 const firstOf = (v: unknown): string => firstPicture(text(v))
 const listOf = (v: unknown): string[] => splitList(text(v))
@@ -60,7 +62,11 @@ export interface Advertisement {
 }
 
 export function mapAdvertisements(rows: unknown): Advertisement[] {
-  return rowsOf(rows).map((r) => ({ title: text(r.title), coverImage: firstOf(r.coverImage), url: text(r.url) }))
+  return rowsOf(rows).map((r) => ({
+    title: text(r.title),
+    coverImage: firstOf(r.coverImage),
+    url: text(r.url),
+  }))
 }
 
 export interface ServiceTile {
@@ -142,10 +148,20 @@ export function mapProjects(rows: unknown, rotation: CoverRotation): HomeItem[] 
     const type = text(r.type)
     if (type === '2') {
       const info = record(r.tbImProjectInformationVo)
-      items.push({ id: r.orderId, name: text(info?.name), coverImage: rotation.next().image, topped: isTopped(r) })
+      items.push({
+        id: r.orderId,
+        name: text(info?.name),
+        coverImage: rotation.next().image,
+        topped: isTopped(r),
+      })
     } else if (type === '3') {
       const video = record(r.tbImProjectVideoVo)
-      items.push({ id: r.orderId, name: text(video?.name), coverImage: firstOf(video?.coverImage), topped: isTopped(r) })
+      items.push({
+        id: r.orderId,
+        name: text(video?.name),
+        coverImage: firstOf(video?.coverImage),
+        topped: isTopped(r),
+      })
     }
   }
   return toppedFirst(items)
@@ -158,8 +174,16 @@ export function mapPolicies(rows: unknown): HomeItem[] {
     const type = text(r.type)
     if (type !== '2' && type !== '3') continue
     // the video record comes as `tbViPolicyVideoVo`; the policy tag list knows it as `tbImPolicyVideoVo`
-    const nested = type === '2' ? record(r.tbImPolicyInformationVo) : (record(r.tbViPolicyVideoVo) ?? record(r.tbImPolicyVideoVo))
-    items.push({ id: r.orderId, name: text(nested?.name), coverImage: firstOf(nested?.coverImage), topped: isTopped(r) })
+    const nested =
+      type === '2'
+        ? record(r.tbImPolicyInformationVo)
+        : (record(r.tbViPolicyVideoVo) ?? record(r.tbImPolicyVideoVo))
+    items.push({
+      id: r.orderId,
+      name: text(nested?.name),
+      coverImage: firstOf(nested?.coverImage),
+      topped: isTopped(r),
+    })
   }
   return toppedFirst(items)
 }

@@ -23,6 +23,8 @@ export async function leaveAfterLogin(opener: LoginOpener): Promise<void> {
   } catch (err) {
     // logged in all the same: the home tab is the way on
     debugLog.error(SOURCE, 'leaving the login page failed', plan, err)
-    await nav.switchTab(`/${HOME_TAB}`).catch((e: unknown) => debugLog.error(SOURCE, 'switching to the home tab failed', e))
+    await nav
+      .switchTab(`/${HOME_TAB}`)
+      .catch((e: unknown) => debugLog.error(SOURCE, 'switching to the home tab failed', e))
   }
 }

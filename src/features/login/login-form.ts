@@ -53,7 +53,11 @@ export function needsNewCaptcha(failure: unknown): boolean {
 export type GetCodeStep = { toast: string } | { send: true } | { captcha: true }
 
 /** What a tap on the get-code control does. */
-export function getCodeStep(s: { running: boolean; phonenumber: string; imageCaptchaCheck: boolean }): GetCodeStep {
+export function getCodeStep(s: {
+  running: boolean
+  phonenumber: string
+  imageCaptchaCheck: boolean
+}): GetCodeStep {
   if (s.running) return { toast: '倒计时结束后再发送' }
   if (!isMobile(s.phonenumber)) return { toast: '请输入正确的手机号' }
   if (s.imageCaptchaCheck) return { send: true }
@@ -89,9 +93,7 @@ export function readOpener(data: unknown): LoginOpener {
   return out
 }
 
-export type LeavePlan =
-  | { verb: 'switchTab'; url: string }
-  | { verb: 'replace'; url: string }
+export type LeavePlan = { verb: 'switchTab'; url: string } | { verb: 'replace'; url: string }
 
 const HOME = `/${HOME_TAB}`
 
@@ -104,7 +106,9 @@ export function leavePlan(opener: LoginOpener): LeavePlan {
     const path = toAppPath(opener.redirectUrl)
     if (!path) return { verb: 'switchTab', url: HOME }
     // "switchTab" can only switch to a tab; a page named with it takes the login page's place
-    return findRoute(path.route)?.tab ? { verb: 'switchTab', url: path.url } : { verb: 'replace', url: path.url }
+    return findRoute(path.route)?.tab
+      ? { verb: 'switchTab', url: path.url }
+      : { verb: 'replace', url: path.url }
   }
   // without opener data a login lands on the home tab; the page that met a 401 is only remembered
   return { verb: 'switchTab', url: HOME }

@@ -28,7 +28,8 @@ export const tabsOf = (categories: readonly MarketTab[]): MarketTab[] => [ALL_TA
 export const pickerColumns = (categories: readonly MarketTab[]): string[] => categories.map((c) => c.name)
 
 /** "全部" lists every product; another tab filters by its name. */
-export const orderTypeOfTab = (tabs: readonly MarketTab[], index: number): string => (index <= 0 ? '' : (tabs[index]?.name ?? ''))
+export const orderTypeOfTab = (tabs: readonly MarketTab[], index: number): string =>
+  index <= 0 ? '' : (tabs[index]?.name ?? '')
 
 /**
  * The tab an `activeKey` link selects: the value is the tab's index ("0" is "全部"). A value that
@@ -51,7 +52,8 @@ export function mapProducts(rows: readonly ProductRow[]): ProductItem[] {
   return rows.map((r) => ({ id: r.id, name: text(r.name), coverImage: text(r.coverImage) }))
 }
 
-export const productDetailPath = (id: unknown) => `/pages/index/market/detail?id=${encodeURIComponent(text(id))}`
+export const productDetailPath = (id: unknown) =>
+  `/pages/index/market/detail?id=${encodeURIComponent(text(id))}`
 
 /** The product request as it is sent. */
 export interface MarketOrder {
@@ -70,7 +72,14 @@ export function initialOrder(): MarketOrder {
 
 /** The form after the service took a request: no category, the user's number, and `agree` for the next one. */
 export function orderAfterAccepted(phoneNumber: string | null | undefined): MarketOrder {
-  return { status: '0', startMoney: '', endMoney: '', remark: '', agree: true, phoneNumber: phoneNumber ?? '' }
+  return {
+    status: '0',
+    startMoney: '',
+    endMoney: '',
+    remark: '',
+    agree: true,
+    phoneNumber: phoneNumber ?? '',
+  }
 }
 
 /** Worded "商业" on purpose: the service's staff know the toast by this text. */
@@ -84,7 +93,8 @@ export function reportPath(order: Pick<MarketOrder, 'orderType' | 'startMoney' |
 }
 
 /** The product page's gallery. */
-export const galleryOf = (product: Pick<ProductRecord, 'bannerImage'> | null | undefined): string[] => splitList(product?.bannerImage)
+export const galleryOf = (product: Pick<ProductRecord, 'bannerImage'> | null | undefined): string[] =>
+  splitList(product?.bannerImage)
 
 /** The gallery's height in pixels: the screen's width less its margins (11 on each side). */
 export function galleryHeight(screenWidth: number | null | undefined): string {

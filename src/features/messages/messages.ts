@@ -9,7 +9,6 @@ export const NO_CONTENT = '暂无内容'
 /** a message about a community post */
 export const COMMUNITY_POST = '1'
 
-
 export function messageText(m: Pick<MessageRow, 'title' | 'content'>): string {
   return text(m.title).trim() ? text(m.title) : text(m.content)
 }
@@ -31,6 +30,10 @@ export function messageTarget(m: Pick<MessageRow, 'orderType' | 'orderId'>): str
 }
 
 /** The list's query for page n; both numbers go as decimal texts. */
-export function messageQuery(pageNum: number, pageSize: number, receiveUserId: string): Record<string, string> {
+export function messageQuery(
+  pageNum: number,
+  pageSize: number,
+  receiveUserId: string,
+): Record<string, string> {
   return { pageSize: String(pageSize), pageNum: String(pageNum), receiveUserId }
 }

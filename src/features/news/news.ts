@@ -31,11 +31,19 @@ export function newsQuery(pageNum: number, pageSize: number, tags: string) {
 
 export function newsRowOf(row: Record<string, unknown>): NewsItem {
   const tags = text(row.tags)
-  return { id: row.id as string | number, title: text(row.title), coverImage: firstPicture(row.coverImage), tags, tagList: splitList(tags) }
+  return {
+    id: row.id as string | number,
+    title: text(row.title),
+    coverImage: firstPicture(row.coverImage),
+    tags,
+    tagList: splitList(tags),
+  }
 }
 
 export function newsRowsOf(rows: unknown): NewsItem[] {
-  return Array.isArray(rows) ? rows.filter((r) => !!r && typeof r === 'object').map((r) => newsRowOf(r as Record<string, unknown>)) : []
+  return Array.isArray(rows)
+    ? rows.filter((r) => !!r && typeof r === 'object').map((r) => newsRowOf(r as Record<string, unknown>))
+    : []
 }
 
 /** A date ("2026-12-03 08:00:00", "2026/12/3", ISO) as "MM-DD"; "" when it names no date. */

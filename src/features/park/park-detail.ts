@@ -32,7 +32,12 @@ export function benefitsOf(record: Row | null | undefined): Benefit[] {
   const list = Array.isArray(record?.benefitsList) ? (record.benefitsList as unknown[]) : []
   return list
     .filter((b): b is Row => !!b && typeof b === 'object')
-    .map((b, i) => ({ id: b.id ?? i, title: asText(b.title), introduction: asText(b.introduction), highlight: i === 0 }))
+    .map((b, i) => ({
+      id: b.id ?? i,
+      title: asText(b.title),
+      introduction: asText(b.introduction),
+      highlight: i === 0,
+    }))
 }
 
 export interface Figure {
@@ -74,7 +79,12 @@ export function figureText(record: Row, key: string): string {
 
 function figures(record: Row | null | undefined, table: readonly { key: string; label: string }[]): Figure[] {
   const r = record ?? {}
-  return table.map(({ key, label }) => ({ key, label, value: figureText(r, key), icon: `${ICONS}${key}.svg` }))
+  return table.map(({ key, label }) => ({
+    key,
+    label,
+    value: figureText(r, key),
+    icon: `${ICONS}${key}.svg`,
+  }))
 }
 
 export const buildingFigures = (record: Row | null | undefined) => figures(record, BUILDING_FIGURES)

@@ -15,7 +15,17 @@ export interface ReservationForm {
 }
 
 export function initialForm(parkId: string): ReservationForm {
-  return { status: '0', parkId, city: '', industry: '', companyName: '', contact: '', contactPhone: '', projectRemark: '', parkAsk: '' }
+  return {
+    status: '0',
+    parkId,
+    city: '',
+    industry: '',
+    companyName: '',
+    contact: '',
+    contactPhone: '',
+    projectRemark: '',
+    parkAsk: '',
+  }
 }
 
 /** The first failing check, as its toast; null when the form may be sent. */

@@ -31,9 +31,10 @@ export function parkReportParams(query: Record<string, string | undefined>): Par
  * Appended once the stream has finished: the operator invites the reader to get in touch, and
  * the number can be tapped to call.
  */
-export const parkReportClosing = (person: string = settings.contactPerson, phone: string = settings.contactMobile) =>
-  `&#10;&#10;${PARK_CLOSING}${htmlContact(person, phone)}`
-
+export const parkReportClosing = (
+  person: string = settings.contactPerson,
+  phone: string = settings.contactMobile,
+) => `&#10;&#10;${PARK_CLOSING}${htmlContact(person, phone)}`
 
 /** The chips of the report's title block: the region and the industry asked for. */
 export function parkReportTags(params: Pick<ParkReportParams, 'position' | 'industry'>): string[] {

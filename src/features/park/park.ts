@@ -27,7 +27,11 @@ export interface ParkItem extends Row {
 /** One page of parks: each shows its first cover; topped parks first within the page. */
 export function mapParkRows(rows: unknown): ParkItem[] {
   const list = Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object') as Row[]) : []
-  const mapped: ParkItem[] = list.map((r) => ({ ...r, id: r.id, coverImage: firstPicture(typeof r.coverImage === 'string' ? r.coverImage : '') }))
+  const mapped: ParkItem[] = list.map((r) => ({
+    ...r,
+    id: r.id,
+    coverImage: firstPicture(typeof r.coverImage === 'string' ? r.coverImage : ''),
+  }))
   return toppedFirst(mapped)
 }
 

@@ -47,10 +47,14 @@ export function checkReportInput(query: Record<string, unknown>, areas: AreaData
   if (!provinces.length) return { ok: false, field: 'province' }
   // a city of that province: their codes share the first two digits
   const prefixes = new Set(provinces.map((code) => code.slice(0, 2)))
-  if (!codesOf(areas.city_list, city).some((code) => prefixes.has(code.slice(0, 2)))) return { ok: false, field: 'city' }
+  if (!codesOf(areas.city_list, city).some((code) => prefixes.has(code.slice(0, 2))))
+    return { ok: false, field: 'city' }
   if (parkType !== '' && !INDUSTRY_NAME.test(parkType)) return { ok: false, field: 'parkType' }
   if (area !== undefined && !(AREA_NUMBER.test(area) && Number(area) > 0)) return { ok: false, field: 'area' }
-  return { ok: true, input: area === undefined ? { province, city, parkType } : { province, city, parkType, area } }
+  return {
+    ok: true,
+    input: area === undefined ? { province, city, parkType } : { province, city, parkType, area },
+  }
 }
 
 /** The area data is large: it is loaded when a report is opened, as the picker loads it. */

@@ -122,10 +122,17 @@ export function tagListItems(rows: readonly PolicyTagRow[]): TagListItem[] {
   const items: TagListItem[] = []
   for (const row of rows) {
     const type = text(row.type)
-    const nested = type === '2' ? row.tbImPolicyInformationVo : type === '3' ? row.tbImPolicyVideoVo : undefined
+    const nested =
+      type === '2' ? row.tbImPolicyInformationVo : type === '3' ? row.tbImPolicyVideoVo : undefined
     if (type !== '2' && type !== '3') continue
     const coverImage = firstPicture(nested?.coverImage)
-    items.push({ row, kind: type === '2' ? 'article' : 'video', record: nested ?? {}, coverImage, hide: !coverImage })
+    items.push({
+      row,
+      kind: type === '2' ? 'article' : 'video',
+      record: nested ?? {},
+      coverImage,
+      hide: !coverImage,
+    })
   }
   return items
 }

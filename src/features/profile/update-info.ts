@@ -16,10 +16,19 @@ export interface EditForm {
   career: string
 }
 
-export const emptyEditForm = (): EditForm => ({ avatarUrl: '', nickName: '', userName: '', companyName: '', career: '' })
+export const emptyEditForm = (): EditForm => ({
+  avatarUrl: '',
+  nickName: '',
+  userName: '',
+  companyName: '',
+  career: '',
+})
 
 /** The form filled from the user record (only fields not typed into yet), and the user it belongs to. */
-export function fillEdit(current: EditForm, user: UserRecord | null | undefined): { form: EditForm; user: ProfileForm } {
+export function fillEdit(
+  current: EditForm,
+  user: UserRecord | null | undefined,
+): { form: EditForm; user: ProfileForm } {
   const loaded = fillProfile(emptyProfile(), user)
   const form = { ...current }
   for (const key of Object.keys(form) as (keyof EditForm)[]) if (!form[key]) form[key] = loaded[key]

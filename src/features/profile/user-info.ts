@@ -68,7 +68,9 @@ export interface FieldRule {
 }
 
 /** The nickname is required; checked when the field loses focus (and on saving). */
-export const nickNameRules: FieldRule[] = [{ validator: (v) => !isEmpty(v) || NICK_REQUIRED, trigger: 'onBlur' }]
+export const nickNameRules: FieldRule[] = [
+  { validator: (v) => !isEmpty(v) || NICK_REQUIRED, trigger: 'onBlur' },
+]
 
 /**
  * The phone number is required, checked as it changes and when it loses focus; typed by hand on
@@ -130,5 +132,8 @@ export function profileLeave(redirectUrl: string | undefined, routeType: Profile
   const path = redirectUrl ? toAppPath(redirectUrl) : undefined
   if (!path) return { verb: 'back' }
   // only a tab can be switched to; a page named with "switchTab" takes this page's place
-  return { verb: routeType === 'switchTab' && findRoute(path.route)?.tab ? 'switchTab' : 'replace', url: path.url }
+  return {
+    verb: routeType === 'switchTab' && findRoute(path.route)?.tab ? 'switchTab' : 'replace',
+    url: path.url,
+  }
 }

@@ -6,7 +6,9 @@ import type { ProjectRecord } from '@/api/rows/project'
 import { splitList, text } from '@/utils/read'
 
 /** The institution, the person in charge and the company that are known, in this order. */
-export function sourceLine(record: Pick<ProjectRecord, 'college' | 'charge' | 'corporate'> | null | undefined): string {
+export function sourceLine(
+  record: Pick<ProjectRecord, 'college' | 'charge' | 'corporate'> | null | undefined,
+): string {
   if (!record) return ''
   return [record.college, record.charge, record.corporate]
     .map((v) => text(v).trim())
@@ -41,7 +43,10 @@ export interface Section {
 // an editor that was opened and left empty saves "<p></p>"
 const blankEditor = (v: unknown) => !filled(v) || text(v).trim() === '<p></p>'
 
-/** The descriptive sections that have something to show: the summary unless it is empty, the others unless empty or an empty editor. */
+/**
+ * The descriptive sections that have something to show: the summary unless it is empty, the others
+ * unless empty or an empty editor.
+ */
 export function detailSections(record: ProjectRecord | null | undefined): Section[] {
   if (!record) return []
   const sections: Section[] = []
@@ -63,13 +68,17 @@ export interface ReportFile {
   fileType: 'pdf'
 }
 
-export function reportFile(record: Pick<ProjectRecord, 'name' | 'reportUrl'> | null | undefined): ReportFile | null {
+export function reportFile(
+  record: Pick<ProjectRecord, 'name' | 'reportUrl'> | null | undefined,
+): ReportFile | null {
   const url = text(record?.reportUrl).trim()
   if (!url) return null
   return { url, name: `${text(record?.name)}.pdf`, fileType: 'pdf' }
 }
 
 export const projectTags = (record: Pick<ProjectRecord, 'tags'> | null | undefined) => splitList(record?.tags)
-export const bannerList = (record: Pick<ProjectRecord, 'bannerImage'> | null | undefined) => splitList(record?.bannerImage)
+export const bannerList = (record: Pick<ProjectRecord, 'bannerImage'> | null | undefined) =>
+  splitList(record?.bannerImage)
 
-export const tagListPath = (tag: string) => `/pages/index/project/project-type-list?tag=${encodeURIComponent(tag)}`
+export const tagListPath = (tag: string) =>
+  `/pages/index/project/project-type-list?tag=${encodeURIComponent(tag)}`

@@ -7,7 +7,13 @@ import { firstPicture, isRecord, text } from '@/utils/read'
 import { projectDetailPath } from './project'
 
 export type TagListItem =
-  | { kind: 'article'; id: number | string; orderId: string; coverImage: string; card: ProjectInformationBrief }
+  | {
+      kind: 'article'
+      id: number | string
+      orderId: string
+      coverImage: string
+      card: ProjectInformationBrief
+    }
   | { kind: 'video'; id: number | string; orderId: string; coverImage: string; card: ProjectVideoBrief }
 
 /** The shown rows of a page: articles ("2") and videos ("3") with their nested record; any other row is left out. */
@@ -25,7 +31,6 @@ export function mapTagRows(rows: readonly ProjectTagRow[]): TagListItem[] {
   }
   return items
 }
-
 
 /** Where a row leads: the article's page; a project video has no page of its own in the app. */
 export function tagItemTarget(item: TagListItem): string | null {

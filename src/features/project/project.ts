@@ -48,13 +48,19 @@ export function projectPageMapper(images: readonly string[] = settings.projectCo
   }
 }
 
-export const projectDetailPath = (id: unknown) => `/pages/index/project/project-infomation-detail?id=${encodeURIComponent(text(id))}`
+export const projectDetailPath = (id: unknown) =>
+  `/pages/index/project/project-infomation-detail?id=${encodeURIComponent(text(id))}`
 
 export const UNRESTRICTED = '不限'
 
 /** The industry picker: "不限", then the service's industries in the order received. */
 export function industryColumns(data: unknown): string[] {
-  return [UNRESTRICTED, ...records<IndustryRow>(data).map((r) => text(r.name)).filter((n) => n !== '')]
+  return [
+    UNRESTRICTED,
+    ...records<IndustryRow>(data)
+      .map((r) => text(r.name))
+      .filter((n) => n !== ''),
+  ]
 }
 
 /** The consulting order as it is sent; `date` goes once the service took an order. */

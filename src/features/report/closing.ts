@@ -6,9 +6,11 @@
 import { telHref } from '@/utils/tel'
 
 export const PARK_CLOSING = '作为线上园区的运营方，通过联系我们可以获得更低的租金以及更好的服务。'
-export const CAPITAL_CLOSING = '我们建议企业根据本报告的分析，制定适合自身发展的融资策略，并欢迎与我们联系以获得更深入的专业咨询。'
+export const CAPITAL_CLOSING =
+  '我们建议企业根据本报告的分析，制定适合自身发展的融资策略，并欢迎与我们联系以获得更深入的专业咨询。'
 
-const escapeHtml = (s: string) => s.replace(/[<>&]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[c] as string)
+const escapeHtml = (s: string) =>
+  s.replace(/[<>&]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;' })[c] as string)
 const escapeMarkdown = (s: string) => s.replace(/[\\[\]()*_`<>&]/g, (c) => `\\${c}`)
 
 const dialable = (phone: string) => telHref(phone) !== 'tel:'

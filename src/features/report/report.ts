@@ -23,7 +23,12 @@ export function createDateOf(createTime: unknown): string {
 }
 
 export function reportItemsOf(rows: readonly ReportRow[], kind: ReportKind): ReportItem[] {
-  return rows.map((r, i) => ({ ...r, key: `${kind}-${String(r.id ?? '')}-${i}`, createDate: createDateOf(r.createTime), kind }))
+  return rows.map((r, i) => ({
+    ...r,
+    key: `${kind}-${String(r.id ?? '')}-${i}`,
+    createDate: createDateOf(r.createTime),
+    kind,
+  }))
 }
 
 /** The report page of a row, with the kind of the tab the row was fetched for. */

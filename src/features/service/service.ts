@@ -15,9 +15,11 @@ export function mapServices(rows: readonly ServiceRow[]): ServiceItem[] {
   return rows.map((r) => ({ id: r.id, name: text(r.name), coverImage: firstPicture(r.coverImage) }))
 }
 
-export const serviceDetailPath = (id: unknown) => `/pages/service/service-detail?id=${encodeURIComponent(text(id))}`
+export const serviceDetailPath = (id: unknown) =>
+  `/pages/service/service-detail?id=${encodeURIComponent(text(id))}`
 
 export const SERVICE_CONTACT = '/pages/service/service-contact'
 
-export const bannerList = (record: Pick<ServiceRecord, 'bannerImage'> | null | undefined) => splitList(record?.bannerImage)
+export const bannerList = (record: Pick<ServiceRecord, 'bannerImage'> | null | undefined) =>
+  splitList(record?.bannerImage)
 export const serviceTags = (record: Pick<ServiceRecord, 'tags'> | null | undefined) => splitList(record?.tags)

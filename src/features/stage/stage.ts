@@ -8,7 +8,11 @@ export interface PageAsk {
 }
 
 /** What the activity list sends: the page as decimal texts and the search text. */
-export const stageQuery = (q: PageAsk, name: string) => ({ pageSize: String(q.pageSize), pageNum: String(q.pageNum), name: name.trim() })
+export const stageQuery = (q: PageAsk, name: string) => ({
+  pageSize: String(q.pageSize),
+  pageNum: String(q.pageNum),
+  name: name.trim(),
+})
 
 /** Pinned activities first within the page, both groups in the order received. */
 export const stagePage = (rows: readonly StageRow[]): StageRow[] => toppedFirst(rows)
@@ -22,6 +26,8 @@ export function stageDate(startTime: unknown): string {
 }
 
 /** The service marks an ended activity with status "0" (a number 0 reads the same). */
-export const isEnded = (row: Pick<StageRow, 'status'>): boolean => row.status !== null && row.status !== undefined && String(row.status) === '0'
+export const isEnded = (row: Pick<StageRow, 'status'>): boolean =>
+  row.status !== null && row.status !== undefined && String(row.status) === '0'
 
-export const stageDetailPath = (row: Pick<StageRow, 'id'>): string => `/pages/stage/stage-detail?id=${encodeURIComponent(String(row.id))}`
+export const stageDetailPath = (row: Pick<StageRow, 'id'>): string =>
+  `/pages/stage/stage-detail?id=${encodeURIComponent(String(row.id))}`

@@ -23,8 +23,10 @@ export const NO_PHOTO = '/static/img/tutor/no-photo.svg'
 
 export const tutorCover = (item: { coverImage?: unknown }) => firstPicture(item.coverImage) || NO_PHOTO
 
-export const tutorDetailPath = (id: unknown) => `/pages/index/tutor/tutor-detail?id=${encodeURIComponent(text(id))}`
+export const tutorDetailPath = (id: unknown) =>
+  `/pages/index/tutor/tutor-detail?id=${encodeURIComponent(text(id))}`
 
 export const tutorTags = (item: { tags?: unknown }) => splitList(item.tags)
 
-export const bannerImages = (tutor: Pick<TutorRow, 'bannerImage'> | null | undefined) => splitList(tutor?.bannerImage)
+export const bannerImages = (tutor: Pick<TutorRow, 'bannerImage'> | null | undefined) =>
+  splitList(tutor?.bannerImage)

@@ -23,7 +23,14 @@ function truth(value: unknown): boolean | null {
 
 /** A held record that is served from memory: a registered user with a phone number. */
 export function isCompleteUser(user: UserRecord | null | undefined): boolean {
-  return !!user && user.userId !== undefined && user.userId !== null && user.userId !== '' && !!user.phoneNumber && user.isTemporary === '0'
+  return (
+    !!user &&
+    user.userId !== undefined &&
+    user.userId !== null &&
+    user.userId !== '' &&
+    !!user.phoneNumber &&
+    user.isTemporary === '0'
+  )
 }
 
 export const useUserStore = defineStore('user', {
@@ -94,7 +101,11 @@ export const useUserStore = defineStore('user', {
       try {
         res = await api.logout()
       } catch (err) {
-        debugLog.error('store/user', 'logout call failed; leaving the account on this device all the same', err)
+        debugLog.error(
+          'store/user',
+          'logout call failed; leaving the account on this device all the same',
+          err,
+        )
       }
       storage.remove(ACCESS_TOKEN)
       this.SET_TOKEN('')
@@ -110,7 +121,12 @@ export const useUserStore = defineStore('user', {
       const first = rows[0]
       if (!first) throw new Error('aiConfigList: no rows')
       const platform = currentPlatform()
-      const raw = platform === 'ios' ? first.iosAiEnabled : platform === 'android' ? first.androidAiEnabled : first.aiEnabled
+      const raw =
+        platform === 'ios'
+          ? first.iosAiEnabled
+          : platform === 'android'
+            ? first.androidAiEnabled
+            : first.aiEnabled
       const value = truth(raw)
       this.SET_Ai(value)
       return value
