@@ -14,7 +14,8 @@ const demoTarget = process.env.DEMO_URL ?? 'http://127.0.0.1:3100'
 export default defineConfig({
   base: '/',
   plugins: [
-    vue(),
+    // every component is written with <script setup>: the runtime's options-API half is left out
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
     startPreload('/src/pages/index/index.vue', /^assets\/vant-icon-[^/]*\.woff2$/),
