@@ -33,7 +33,10 @@ export default defineConfig({
     proxy: { '/api': { target: demoTarget, changeOrigin: false } },
   },
   build: {
-    target: 'es2020',
+    // phones' browsers of the last years; older syntax targets only made the start heavier
+    target: 'es2022',
+    // modulepreload is native wherever the app runs well; without it a chunk loads when it is asked for
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
   },
 })
