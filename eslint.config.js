@@ -64,5 +64,5 @@ export default [
     },
   },
   // the one place that puts markup into the page, after sanitising it
-  { files: ['src/components/html-parse/**'], rules: { 'vue/no-v-html': 'off' } },
+  { files: ['src/components/kit/HtmlParse.vue'], rules: { 'vue/no-v-html': 'off' } },
 ]

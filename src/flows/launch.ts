@@ -3,7 +3,7 @@
  * while offline), ask for the AI switch and, 1000 ms after the answer, switch to the AI tab or
  * the home tab. A cold start at a deep link goes on to that page instead of a tab.
  */
-import { checkToken, getTempToken } from '@/api/user'
+import { checkToken, getTempToken } from '@/api/account'
 import { AI_TAB } from '@/config/tabs'
 import { getDeviceId } from '@/platform/device'
 import { toast } from '@/platform/feedback'

@@ -1,8 +1,8 @@
 /** The edit page's rules: the form, the record it saves and the avatar actions. */
-import type { UserRecord } from '@/api/user'
-import { emptyProfile, fillProfile, savedUser, type ProfileForm } from '@/features/profile/user-info'
+import type { UserRecord } from '@/api/rows/account'
+import { emptyProfile, fillProfile, savedUser, type ProfileForm } from '@/features/account/user-info'
 
-export { nickNameRules } from '@/features/profile/user-info'
+export { nickNameRules } from '@/features/account/user-info'
 
 export const AVATAR_ACTIONS = ['查看头像', '修改头像']
 export const LOADING_PROFILE = '加载个人信息中...'

@@ -6,9 +6,15 @@
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { debugLog } from '@/platform/log'
 import { downloadWithin, isTooLarge, saveBlob, viewBlob } from '@/platform/transfer'
-import { fileKindOf, fileTypeOf, MAX_ATTACHMENT_BYTES, saveName, type AttachmentEntry } from './attachment'
+import {
+  fileKindOf,
+  fileTypeOf,
+  MAX_ATTACHMENT_BYTES,
+  saveName,
+  type AttachmentEntry,
+} from '@/features/attachment/attachment'
 
-const SOURCE = 'features/attachment/open-attachment'
+const SOURCE = 'flows/attachment'
 
 export const ATTACHMENT_TEXTS = {
   loading: '加载中',

@@ -1,7 +1,8 @@
 /**
- * Query strings as the service expects them: fields in the order they were set, texts
- * unchanged, numbers in decimal, lists joined with ",", null as "null", a field without a
- * value as "undefined", keys and values percent-encoded as UTF-8.
+ * Addresses and query strings, both ways, for the request layer, the streams, the transfers and
+ * the navigator. Written as the service expects them: fields in the order they were set, texts
+ * unchanged, numbers in decimal, lists joined with ",", null as "null", a field without a value
+ * as "undefined", keys and values percent-encoded as UTF-8.
  */
 export type QueryValue = string | number | boolean | null | undefined | QueryValue[] | object
 
@@ -35,4 +36,24 @@ export function withQuery(path: string, params?: Record<string, unknown> | null)
 /** baseURL and path with exactly one "/" between them. */
 export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+/** The query of an address read back into texts; a broken escape is kept as it stands. */
+export function parseQuery(search: string): Record<string, string> {
+  const query: Record<string, string> = {}
+  for (const part of search.replace(/^\?/, '').split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const rawKey = eq < 0 ? part : part.slice(0, eq)
+    const rawValue = eq < 0 ? '' : part.slice(eq + 1)
+    const decode = (s: string) => {
+      try {
+        return decodeURIComponent(s.replace(/\+/g, ' '))
+      } catch {
+        return s
+      }
+    }
+    query[decode(rawKey)] = decode(rawValue)
+  }
+  return query
 }

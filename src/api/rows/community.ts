@@ -1,33 +1,7 @@
 /**
- * Rows of the feeds: activities, interview videos and the community's posts and circles, with
- * the fields the screens read; anything the service may leave out is optional.
+ * Rows of the community: posts and circles, with the fields the screens read; anything the
+ * service may leave out is optional.
  */
-
-export interface StageRow {
-  id: number | string
-  name?: string
-  coverImage?: string
-  /** a date-time text such as "2026-03-18 14:00:00"; may be empty */
-  startTime?: string | null
-  /** "0" once the activity has ended */
-  status?: string | number | null
-  topped?: boolean
-  city?: string
-  /** rich text */
-  content?: string
-  /** the activity's own web page */
-  webUrl?: string | null
-}
-
-export interface VideoRow {
-  id: number | string
-  name?: string
-  coverImage?: string
-  /** the video file */
-  webUrl?: string | null
-  /** the title of a shared link */
-  content?: string
-}
 
 /** A circle of the community (the post form's picker). */
 export interface CircleRow {

@@ -3,7 +3,7 @@
  * cancellation of the account. The store's logout forgets the login whatever the service
  * answers, so a dead token or no connection never keeps a user logged in.
  */
-import { logoff } from '@/api/user'
+import { logoff } from '@/api/account'
 import { LOGIN_PAGE } from '@/config/routes'
 import { debugLog } from '@/platform/log'
 import { nav } from '@/platform/navigator'

@@ -2,7 +2,7 @@
  * The profile page's rules: its form, the record it saves, what it keeps in the user store and
  * where it leads after saving. The edit page of the personal centre shares the record shapes.
  */
-import type { UserRecord } from '@/api/user'
+import type { UserRecord } from '@/api/rows/account'
 import { findRoute } from '@/config/routes'
 import { toAppPath } from '@/platform/safe-path'
 import { isEmpty, isMobile } from '@/utils/validate'

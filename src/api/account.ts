@@ -1,25 +1,10 @@
-/** The token and the current user: login, device token, token check, user record, AI switch. */
+/**
+ * The account: login, device token, token check, the current user and the AI switch; password,
+ * follows and feedback.
+ */
 import { request } from '@/utils/request'
 import type { Params, Row } from './types'
-import type { FeedbackBody, MessageDetailRow, MessageRow, PublicUserRow } from './rows/account'
-
-export interface UserRecord {
-  userId?: string | number | null
-  nickName?: string
-  avatarUrl?: string
-  phoneNumber?: string
-  isTemporary?: string
-  userName?: string
-  companyName?: string
-  career?: string
-  [key: string]: unknown
-}
-
-export interface AiConfigRow {
-  aiEnabled?: unknown
-  iosAiEnabled?: unknown
-  androidAiEnabled?: unknown
-}
+import type { AiConfigRow, FeedbackBody, PublicUserRow, UserRecord } from './rows/account'
 
 export const login = (data: Record<string, unknown>) =>
   request.post<{ token: string }>('/app/appUser/login', data, { auth: false, loading: true })
@@ -47,7 +32,7 @@ export const checkSmsCaptchaByForget = (params: Params) =>
 export const updatePwdByCaptcha = (data: Params) =>
   request.post('/app/appUser/captcha/updatePwdByCaptcha', data, { loading: true })
 
-// user, follows, feedback and messages
+// user, follows and feedback
 export const getUserInfo = (params?: Params) => request.one<PublicUserRow>('/app/appUser/query', params)
 export const updateInfo = (data: Params) => request.post('/app/appUser/edit', data, { loading: true })
 export const updatePassword = (data: Params) => request.post('/app/user/updatePwd', data, { loading: true })
@@ -64,9 +49,3 @@ export const getUserLikeList = (data: Params) =>
   request.post<Row[]>('/app/appUserInfo/queryLikeOrCollectListView', { ...data, type: 1 })
 export const getUserPhoneNumber = (params: Params) => request.get('/app/user/getUserPhoneNum', params)
 export const addAppUserFeedback = (data: FeedbackBody) => request.post('/app/appUserFeedback/add', data)
-export const getUserMessagesList = (params?: Params) =>
-  request.page<MessageRow>('/app/meMessageNotification/receiveList', params)
-export const getUserMessagesDetail = (params: Params) =>
-  request.one<MessageDetailRow>('/app/meMessageNotification/query', params)
-export const readAllUserMessages = (data?: Params) =>
-  request.post('/app/meMessageNotification/readAll', data ?? {})
