@@ -45,7 +45,7 @@ export const compressReplies: MiddlewareHandler = async (c, next) => {
         : await gzipped(bytes, { level: 6 })
   }
   // the context carries the old reply's headers over to the new one: set ours after
-  c.res = new Response(body, res)
+  c.res = new Response(Uint8Array.from(body), res)
   if (body !== bytes) c.res.headers.set('Content-Encoding', encoding as string)
   c.res.headers.set('Content-Length', String(body.byteLength))
   if (!vary || !/accept-encoding/i.test(vary))

@@ -3,9 +3,12 @@
  * (docs/deploy.md holds the same values for nginx; its browser test compares the two).
  *
  * The policy allows no script but the app's own files. Styles may be inline: the rich text of
- * the service carries style attributes. Activity pages are web pages of other sites shown in a
- * frame, so frames may come from any http(s) address; the app itself may be framed only by its
- * own origin, so no other site can put the account pages under a page of its own.
+ * the service carries style attributes. Pictures and videos may come from any https address:
+ * the service's rich text and its records name pictures on its file storage and on other
+ * sites, and a picture runs nothing. Calls go only to the app's own origin and the service's.
+ * Activity pages are web pages of other sites shown in a frame, so frames may come from any
+ * http(s) address; the app itself may be framed only by its own origin, so no other site can
+ * put the account pages under a page of its own.
  */
 
 /** Other origins the app reaches: the service's, when it is not the app's own (and its file host). */
@@ -15,8 +18,8 @@ export function contentSecurityPolicy(serviceOrigins: readonly string[] = []): s
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob:${service}`,
-    `media-src 'self' blob:${service}`,
+    `img-src 'self' data: blob: https:${service}`,
+    `media-src 'self' blob: https:${service}`,
     "font-src 'self' data:",
     `connect-src 'self'${service}`,
     "frame-src 'self' https: http:",

@@ -33,9 +33,6 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 }
 
-/** What the build writes compressed copies of (scripts/vite-precompress.ts). */
-export const COMPRESSIBLE = /\.(html|js|mjs|css|json|webmanifest|svg|txt|xml)$/i
-
 const ENCODINGS = [
   { name: 'br', ext: '.br' },
   { name: 'gzip', ext: '.gz' },
@@ -88,18 +85,16 @@ export function serveBuiltApp(app: Hono, dir: string): void {
     let served = full
     let info = await fileAt(full)
     if (!info) return null
-    if (COMPRESSIBLE.test(full)) {
+    // the copies the build wrote beside a text file (scripts/vite-precompress.ts)
+    const taken = acceptedEncodings(c.req.header('Accept-Encoding'))
+    for (const e of ENCODINGS) {
+      const packed = await fileAt(full + e.ext)
+      if (!packed) continue
       headers.Vary = 'Accept-Encoding'
-      const taken = acceptedEncodings(c.req.header('Accept-Encoding'))
-      for (const e of ENCODINGS) {
-        if (!taken.has(e.name)) continue
-        const packed = await fileAt(full + e.ext)
-        if (!packed) continue
-        served = full + e.ext
-        info = packed
-        headers['Content-Encoding'] = e.name
-        break
-      }
+      if (!taken.has(e.name) || headers['Content-Encoding']) continue
+      served = full + e.ext
+      info = packed
+      headers['Content-Encoding'] = e.name
     }
     const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${headers['Content-Encoding'] ? `-${headers['Content-Encoding']}` : ''}"`
     headers.ETag = etag
