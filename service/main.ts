@@ -10,14 +10,11 @@
  * same network reaches runs without them. DEMO_ORIGINS adds origins (comma separated) that may
  * call the demo from another origin, besides the app's own.
  */
-import { existsSync, readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { compress } from 'hono/compress'
 import { createDemoApp } from './app'
 import { appOrigins, networkAddresses } from './lib/origins'
 import { setStreamGap } from './lib/sse'
+import { serveBuiltApp } from './lib/static'
 
 function arg(name: string, fallback?: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`)
@@ -39,14 +36,8 @@ if (streamGap !== undefined) {
 const origins = appOrigins(port, (process.env.DEMO_ORIGINS ?? '').split(','))
 
 const app = await createDemoApp({ controls, origins })
-if (staticDir) {
-  const rootDir = resolve(staticDir)
-  // the app's files go out compressed, as any web server sends them (the API routes above answer first)
-  app.use('/*', compress())
-  app.use('/*', serveStatic({ root: staticDir }))
-  const index = join(rootDir, 'index.html')
-  app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()))
-}
+// the API routes above answer first
+if (staticDir) serveBuiltApp(app, staticDir)
 
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   // the port the system gave when 0 was asked for

@@ -93,9 +93,9 @@ export function scenarioOf(deviceCode: string | null | undefined): Scenario {
   return (deviceCode && state.scenarios.get(deviceCode)) || {}
 }
 
-// the test controls hand the recorded bodies to anyone who asks, so passwords and tokens are kept
-// only as a mark that they were sent
-const SECRET_FIELD = /password|pwd|token/i
+// the test controls hand the recorded bodies to anyone who asks, so passwords, tokens and the
+// codes that prove a number or a captcha are kept only as a mark that they were sent
+const SECRET_FIELD = /password|pwd|token|captcha|^(code|randomCode|smsCode)$/i
 
 export function maskSecrets(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(maskSecrets)
