@@ -1,7 +1,9 @@
 /**
  * Runs the demo back end.
- *   tsx service/main.ts [--port 3100] [--host 0.0.0.0] [--static dist] [--controls]
+ *   tsx service/main.ts [--port 3100] [--host 0.0.0.0] [--static dist] [--controls] [--stream-gap ms]
  * With --static it also serves the built app, so one address serves app and back end.
+ * --stream-gap (or DEMO_STREAM_GAP) replaces the pause between the messages of every stream; the
+ * tests run with 0.
  *
  * The test controls (/api/__demo/…) answer only with --controls or DEMO_CONTROLS=1, which the
  * browser tests set: they hand out tokens and codes of any user, so a demo that a phone on the
@@ -15,6 +17,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { compress } from 'hono/compress'
 import { createDemoApp } from './app'
 import { appOrigins, networkAddresses } from './lib/origins'
+import { setStreamGap } from './lib/sse'
 
 function arg(name: string, fallback?: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`)
@@ -25,6 +28,14 @@ const port = Number(arg('port', process.env.DEMO_PORT ?? '3100'))
 const host = arg('host', process.env.DEMO_HOST ?? '0.0.0.0') as string
 const staticDir = arg('static')
 const controls = process.argv.includes('--controls') || process.env.DEMO_CONTROLS === '1'
+const streamGap = arg('stream-gap', process.env.DEMO_STREAM_GAP || undefined)
+if (streamGap !== undefined) {
+  if (!/^\d+$/.test(streamGap)) {
+    console.error(`--stream-gap takes a whole number of milliseconds, not "${streamGap}"`)
+    process.exit(2)
+  }
+  setStreamGap(Number(streamGap))
+}
 const origins = appOrigins(port, (process.env.DEMO_ORIGINS ?? '').split(','))
 
 const app = await createDemoApp({ controls, origins })

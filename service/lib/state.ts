@@ -45,6 +45,8 @@ export interface Scenario {
   answers?: Record<string, unknown>
   /** streams carry this text as their content, in short pieces, instead of their own */
   streamText?: string
+  /** streams keep their own pauses even when the demo runs with a stream gap (tests of a stream in flight) */
+  realPace?: boolean
   [key: string]: unknown
 }
 
