@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import * as ai from '@/api/ai'
+import * as ai from '@/api/chat'
 import * as feedback from '@/platform/feedback'
 import { resetNavigator, switchTab } from '@/platform/navigator'
 import { useUserStore } from '@/store/modules/user'
@@ -17,7 +17,7 @@ import {
 } from '@/features/chat/chat-agent'
 import { mountPage, pageSetup } from './page-host'
 
-vi.mock('@/api/ai', () => ({
+vi.mock('@/api/chat', () => ({
   getAgentConfig: vi.fn(),
   getChatHistoryList: vi.fn(),
   getChatHistoryDetail: vi.fn(),

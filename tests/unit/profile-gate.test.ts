@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import * as api from '@/api/user'
+import * as api from '@/api/account'
 import {
   gateDestination,
   hasPhoneNumber,
@@ -10,7 +10,7 @@ import {
 import { nav, navState, pageMounted, resetNavigator, runHook } from '@/platform/navigator'
 import { mountPage, openPage, pageSetup } from './page-host'
 
-vi.mock('@/api/user', () => ({ getUserId: vi.fn() }))
+vi.mock('@/api/account', () => ({ getUserId: vi.fn() }))
 const getUserId = vi.mocked(api.getUserId)
 
 const deviceUser = { userId: 7, phoneNumber: '', isTemporary: '1', nickName: '访客' }

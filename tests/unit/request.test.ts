@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildQuery, joinUrl, withQuery } from '@/utils/query'
+import { buildQuery, joinUrl, withQuery } from '@/platform/query'
 import {
   ACCESS_TOKEN,
   CallError,
@@ -11,7 +11,7 @@ import {
 } from '@/utils/request'
 import { loadingState, showLoading } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
-import { getUserCollectList, getUserLikeList } from '@/api/user'
+import { getUserCollectList, getUserLikeList } from '@/api/account'
 import { image } from '@/api/captcha'
 import { environment } from '@/config/environment'
 import * as market from '@/api/market'
