@@ -96,16 +96,21 @@ function install(prefix: string[], pkgs: string[]): boolean {
 }
 
 /** The one line that says what to install (or, for a CHROME_PATH that names nothing, what to fix). */
-export function refusal(left: Need[] = missing()): string {
+export function refusal(left: Need[] = missing(), installed = false): string {
   const given = process.env.CHROME_PATH
   const badBrowser = given !== undefined && given !== '' && left.some((n) => n.pkg === 'chromium')
   const rest = left.filter((n) => !(badBrowser && n.pkg === 'chromium'))
   const parts: string[] = []
   if (badBrowser) parts.push(`CHROME_PATH=${given} is no program: point it at a Chromium or unset it`)
-  if (rest.length > 0)
+  if (rest.length > 0) {
+    const what = rest.map((n) => n.what).join(', ')
+    const command = `apt-get install ${rest.map((n) => n.pkg).join(' ')}`
     parts.push(
-      `they need ${rest.map((n) => n.what).join(', ')}: install ${rest.length > 1 ? 'them' : 'it'} with "apt-get install ${rest.map((n) => n.pkg).join(' ')}" as root`,
+      installed
+        ? `"${command}" ran, yet ${what} ${rest.length > 1 ? 'are' : 'is'} still not found (the PATH?)`
+        : `they need ${what}: install ${rest.length > 1 ? 'them' : 'it'} with "${command}" as root`,
     )
+  }
   return `The browser tests cannot run: ${parts.join('; ')}.`
 }
 
@@ -115,12 +120,14 @@ function main(): number {
   const prefix = installer()
   // a browser given by CHROME_PATH is the user's choice: never install another in its place
   const pkgs = left.filter((n) => n.pkg !== 'chromium' || !process.env.CHROME_PATH).map((n) => n.pkg)
+  let installed = false
   if (prefix && pkgs.length > 0) {
     console.log(`installing ${pkgs.join(' ')} for the browser tests`)
-    if (install(prefix, pkgs)) left = missing()
+    installed = install(prefix, pkgs)
+    if (installed) left = missing()
   }
   if (left.length === 0) return 0
-  console.error(refusal(left))
+  console.error(refusal(left, installed))
   return 1
 }
 
