@@ -7,6 +7,7 @@ import TabBar from './components/TabBar.vue'
 import { pinia } from './store'
 import { useUserStore } from './store/modules/user'
 import { installRequest } from './utils/request'
+import { keepAppShell } from './platform/app-shell'
 
 const app = createApp(App)
 app.component('TabBar', TabBar)
@@ -14,3 +15,4 @@ app.use(pinia)
 const user = useUserStore(pinia)
 installRequest({ on401: (fullPath) => user.SET_401_URL(fullPath), forget: () => user.forget() })
 app.mount('#app')
+keepAppShell()
