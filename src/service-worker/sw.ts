@@ -19,12 +19,13 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | Precac
 /** the page itself, precached under the address a start opens */
 const SHELL = new URL('./', self.location.href).href
 
-// The page is asked for as a revalidation: right after a first visit the browser holds it
-// already and the host answers 304, instead of sending the same page a second time.
+// Files named without a hash (the page, the artwork) are asked for as revalidations, not
+// downloads: right after a first visit the browser holds them already and the host answers 304,
+// instead of sending the same files a second time. Hashed files come from the browser's cache.
 addPlugins([
   {
     requestWillFetch: async ({ request }) =>
-      request.url === SHELL ? new Request(request, { cache: 'no-cache' }) : request,
+      request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request,
   },
 ])
 precacheAndRoute(self.__WB_MANIFEST)
