@@ -85,6 +85,9 @@ export interface PagedListMachine<Item> {
   attach(el: HTMLElement | null, scrollBox?: () => HTMLElement | null): void
 }
 
+/** What a list component driven by its parent exposes: the page's events, handed down. */
+export type PageEventsHandle = Pick<PagedListMachine<unknown>, 'pulledDown' | 'reachedBottom'>
+
 function statusOf(view: ListView): ListStatus {
   switch (view) {
     case 'loading':
