@@ -83,8 +83,7 @@ export async function runLaunch(): Promise<void> {
       await firstTab()
     } else {
       // the service refused this token: it must not be sent again from this device
-      storage.remove(ACCESS_TOKEN)
-      useUserStore().SET_TOKEN('')
+      useUserStore().forget()
       expired()
     }
     return
