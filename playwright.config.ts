@@ -38,7 +38,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx service/main.ts --static ${outDir} --port ${port} --host 127.0.0.1`,
+    command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx service/main.ts --static ${outDir} --port ${port} --host 127.0.0.1 --stream-gap 0`,
     url: `http://127.0.0.1:${port}/api/__demo/recorded`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -4,7 +4,7 @@
  * read. A new account holds nothing, so it starts with empty lists; nothing here is shared
  * between accounts, and a report is found only through the account it was written for.
  */
-import type { ReportRow } from '../../src/api/rows/account'
+import type { ReportRow } from '../../src/api/rows/report'
 
 export type ReportKind = 'park' | 'capital'
 

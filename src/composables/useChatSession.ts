@@ -13,7 +13,7 @@
  * stream belongs to the page: when the page goes, it ends and nothing of it is shown.
  */
 import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { getAgentConfig, getChatHistoryDetail, getChatHistoryList } from '@/api/ai'
+import { getAgentConfig, getChatHistoryDetail, getChatHistoryList } from '@/api/chat'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { debugLog } from '@/platform/log'
 import { onPageLoad } from '@/platform/page'

@@ -15,7 +15,7 @@ import { onPageLoad, onPageShow, usePageEntry } from '@/platform/page'
 import { nav } from '@/platform/navigator'
 import { debugLog } from '@/platform/log'
 import { useUserStore } from '@/store/modules/user'
-import type { UserRecord } from '@/api/user'
+import type { UserRecord } from '@/api/rows/account'
 
 export const PROFILE_PAGE = '/pages/index/user-info'
 

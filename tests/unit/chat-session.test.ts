@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import * as ai from '@/api/ai'
+import * as ai from '@/api/chat'
 import * as feedback from '@/platform/feedback'
 import { open, pageMounted, resetNavigator, switchTab, topPage } from '@/platform/navigator'
 import { PAGE_KEY } from '@/platform/page'
@@ -19,7 +19,7 @@ import {
   STREAM_PATH,
 } from '@/features/chat/chat-agent'
 
-vi.mock('@/api/ai', () => ({
+vi.mock('@/api/chat', () => ({
   getAgentConfig: vi.fn(),
   getChatHistoryList: vi.fn(),
   getChatHistoryDetail: vi.fn(),

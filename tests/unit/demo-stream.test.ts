@@ -78,6 +78,8 @@ const CAPITAL = '/app/in/inReport/getConversationReport'
 
 describe('demo streams through the streaming client', () => {
   it('the capital report arrives as many small Markdown pieces that add up to the whole report', async () => {
+    // at the pace a real AI back end keeps, pauses inside an event included
+    await scenario({ realPace: true })
     const { events, messages } = await stream(CAPITAL, { requireMoney: '500', industry: '科技型', userId: 1 })
     expect(events[0]).toBe('open')
     expect(events.at(-1)).toBe('finish')

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import PagedList from '@/components/paged-list/PagedList.vue'
+import PagedList from '@/components/kit/PagedList.vue'
 import {
   askMore,
   createPager,
@@ -11,7 +11,7 @@ import {
   viewOf,
   type Ask,
   type Outcome,
-} from '@/components/paged-list/paged-list'
+} from '@/composables/paged-list'
 import {
   usePagedList,
   type PagedListMachine,

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
-import * as api from '@/api/user'
+import * as api from '@/api/account'
 import {
   gateDestination,
   hasPhoneNumber,
@@ -13,7 +13,7 @@ import {
 import { nav, navState, open, pageMounted, resetNavigator, runHook, topPage } from '@/platform/navigator'
 import { PAGE_KEY } from '@/platform/page'
 
-vi.mock('@/api/user', () => ({ getUserId: vi.fn() }))
+vi.mock('@/api/account', () => ({ getUserId: vi.fn() }))
 const getUserId = vi.mocked(api.getUserId)
 
 const deviceUser = { userId: 7, phoneNumber: '', isTemporary: '1', nickName: '访客' }

@@ -5,9 +5,9 @@ import { useSystemStore } from '@/store/modules/system'
 import { ACCESS_TOKEN, authHeader } from '@/utils/request'
 import { storage } from '@/platform/storage'
 import * as device from '@/platform/device'
-import * as api from '@/api/user'
+import * as api from '@/api/account'
 
-vi.mock('@/api/user', () => ({
+vi.mock('@/api/account', () => ({
   getUserId: vi.fn(),
   aiConfigList: vi.fn(),
   logout: vi.fn(async () => ({ code: 200 })),

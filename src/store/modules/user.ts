@@ -3,8 +3,8 @@
  * AI switch. Each field has one setter; pages go through the actions.
  */
 import { defineStore } from 'pinia'
-import * as api from '@/api/user'
-import type { UserRecord } from '@/api/user'
+import * as api from '@/api/account'
+import type { AiConfigRow, UserRecord } from '@/api/rows/account'
 import { currentPlatform } from '@/platform/device'
 import { debugLog } from '@/platform/log'
 import { storage } from '@/platform/storage'
@@ -117,7 +117,7 @@ export const useUserStore = defineStore('user', {
     async AiStatus(): Promise<boolean | null> {
       if (this.aiEnabled !== null) return this.aiEnabled
       const res = await api.aiConfigList()
-      const rows = (res.rows ?? []) as api.AiConfigRow[]
+      const rows = (res.rows ?? []) as AiConfigRow[]
       const first = rows[0]
       if (!first) throw new Error('aiConfigList: no rows')
       const platform = currentPlatform()
