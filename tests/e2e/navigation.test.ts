@@ -100,12 +100,18 @@ test.describe('tab bar', () => {
   })
 })
 
-test("a start on another page has no stylesheet preloaded for nothing: the home tab's styles are only prefetched", async ({
+test('a start on another page has no stylesheet preloaded for nothing, and going on to the home tab fetches none of its files again', async ({
   page,
   demo,
 }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/assets/')) fetched.push(new URL(r.url()).pathname)
+  })
   await page.goto('/#/pages/news/index')
   await expect(demo.top().locator('.news-view').first()).toBeVisible()
   await expect(page.locator('link[rel="preload"][as="style"]')).toHaveCount(0)
-  await expect(page.locator('link[rel="prefetch"][as="style"]')).not.toHaveCount(0)
+  await demo.top().locator('.tab-bar').getByRole('button', { name: '首页' }).click()
+  await expect(demo.top().getByRole('heading', { name: '澜岳启航' })).toBeVisible()
+  expect(fetched.filter((f, i) => fetched.indexOf(f) !== i)).toEqual([])
 })
