@@ -13,7 +13,7 @@ import * as transfer from '@/platform/transfer'
 import { useUserStore } from '@/store/modules/user'
 import { EventStreamClient } from '@/utils/event-stream'
 import { figure, firstPicture, records, splitList, text } from '@/utils/read'
-import { ACCESS_TOKEN, installRequest, pageOf, request } from '@/utils/request'
+import { ACCESS_TOKEN, dataPageOf, installRequest, pageOf, request } from '@/utils/request'
 import { uploadImage } from '@/utils/upload'
 import { telHref } from '@/utils/tel'
 import { scrollNeeded } from '@/platform/focus-view'
@@ -82,6 +82,23 @@ describe('a page of a list, whichever shape the endpoint answers in', () => {
     ['nothing at all', { code: 200 }, { rows: [], total: NaN }],
   ])('%s', (_name, envelope, expected) => {
     expect(pageOf(envelope)).toEqual(expected)
+  })
+
+  it.each([
+    [
+      'beside an empty list at the top',
+      { code: 200, rows: [], total: 0, data: { rows: [{ id: 1 }, { id: 2 }], total: 12 } },
+      { rows: [{ id: 1 }, { id: 2 }], total: 12 },
+    ],
+    ['with only a list at the top', { code: 200, rows: [{ id: 9 }], total: 1 }, { rows: [], total: NaN }],
+    ['with data as a bare array', { code: 200, data: [{ id: 3 }] }, { rows: [], total: NaN }],
+    [
+      'with a total as text',
+      { code: 200, data: { rows: [{ id: 4 }], total: '30' } },
+      { rows: [{ id: 4 }], total: 30 },
+    ],
+  ])('a list that answers under data is read from there alone, %s', (_name, envelope, expected) => {
+    expect(dataPageOf(envelope)).toEqual(expected)
   })
 
   it('one record, or null when data is not a record', async () => {
