@@ -14,6 +14,8 @@ export function parkTypeOfTab(index: number): string {
 }
 
 export const UNRESTRICTED = '不限'
+/** the tag dictionary of the industries offered by the quick request */
+export const PARK_INDUSTRY_TAGS = '20'
 
 export interface ParkItem extends Row {
   id: unknown
