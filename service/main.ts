@@ -14,6 +14,7 @@ import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { compress } from 'hono/compress'
 import { createDemoApp } from './app'
+import { setOutsideSitePort } from './lib/context'
 import { appOrigins, networkAddresses } from './lib/origins'
 
 function arg(name: string, fallback?: string): string | undefined {
@@ -36,6 +37,9 @@ if (staticDir) {
   const index = join(rootDir, 'index.html')
   app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()))
 }
+
+// the outside site of the activities' own pages: the same demo on a port the system picks
+serve({ fetch: app.fetch, port: 0, hostname: host }, (info) => setOutsideSitePort(info.port))
 
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   // the port the system gave when 0 was asked for

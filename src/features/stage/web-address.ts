@@ -15,8 +15,23 @@ export function webAddress(value: unknown): string | null {
     return null
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
-  if (!url.hostname) return null
+  if (!url.hostname || url.username || url.password) return null
   return url.href
+}
+
+/**
+ * The address an activity's web page is framed at, or null. The frame gives the page its own
+ * origin (for its own storage); a page of the app's origin would then be the app itself, with the
+ * run of the app's storage and pages, so such an address is never framed, nor is anything that
+ * `webAddress` refuses.
+ */
+export function activityFrameAddress(
+  value: unknown,
+  ownOrigin: string = globalThis.location?.origin ?? '',
+): string | null {
+  const address = webAddress(value)
+  if (!address) return null
+  return new URL(address).origin === ownOrigin ? null : address
 }
 
 /**
