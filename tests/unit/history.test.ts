@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { HistoryRow } from '@/api/rows/account'
+import type { HistoryRow } from '@/api/rows/history'
 import { settings } from '@/config/settings'
 import {
   HISTORY_KINDS,
@@ -218,7 +218,7 @@ describe('day groups and their headers', () => {
 })
 
 describe('the demo history points at things that exist', async () => {
-  const { parks } = await import('../../service/fixtures/parks')
+  const { parks } = await import('../../service/fixtures/park')
   const { news } = await import('../../service/fixtures/news')
   const { parkReports, capitalReports } = await import('../../service/fixtures/account')
   const rows = historyRows()

@@ -4,7 +4,6 @@ import { companyCoverRotation, projectCoverRotation } from '@/utils/cover'
 import {
   cssUrl,
   HOME_SHARE,
-  mapAdvertisements,
   mapCompanies,
   mapParks,
   mapPolicies,
@@ -175,13 +174,6 @@ describe('tutor block and the rest', () => {
     expect(list.map((t) => [t.id, t.coverImage])).toEqual([
       [2, ''],
       [1, 'x.png'],
-    ])
-  })
-
-  it('advertisements without rows are an empty carousel', () => {
-    expect(mapAdvertisements(undefined)).toEqual([])
-    expect(mapAdvertisements([{ title: 't', coverImage: 'a.png,b.png' }])).toEqual([
-      { title: 't', coverImage: 'a.png', url: '' },
     ])
   })
 

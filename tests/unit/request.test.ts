@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildQuery, joinUrl, withQuery } from '@/utils/query'
+import { buildQuery, joinUrl, withQuery } from '@/platform/query'
 import {
   ACCESS_TOKEN,
   CallError,
   installRequest,
   isSessionEnd,
+  dataPageOf,
+  pageOf,
   request,
   UNKNOWN_ERROR,
 } from '@/utils/request'
 import { loadingState, showLoading } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
-import { getUserCollectList, getUserLikeList } from '@/api/user'
+import { getUserCollectList, getUserLikeList } from '@/api/account'
 import { image } from '@/api/captcha'
 import { environment } from '@/config/environment'
 import * as market from '@/api/market'
@@ -135,7 +137,7 @@ describe('request layer', () => {
 
   it('401 shows no toast, remembers the page, restarts at login and rejects as the end of the session', async () => {
     const on401 = vi.fn()
-    installRequest({ on401 })
+    installRequest({ on401, forget: vi.fn() })
     replies.push(reply({ code: 401, msg: '认证失败' }))
     await expect(request.get('/app/x', null, { toast: true })).rejects.toSatisfy(isSessionEnd)
     expect(toastSpy).not.toHaveBeenCalled()
@@ -145,7 +147,7 @@ describe('request layer', () => {
 
   it('later 401 replies of a page, arriving with the login page on top, keep the page that met it first', async () => {
     const on401 = vi.fn()
-    installRequest({ on401 })
+    installRequest({ on401, forget: vi.fn() })
     replies.push(reply({ code: 401 }), reply({ code: 401 }))
     const first = request.get('/app/a').catch(() => undefined)
     await first
@@ -156,7 +158,7 @@ describe('request layer', () => {
   })
 
   it('every way a call fails rejects with the one failure type, its kind saying why', async () => {
-    installRequest({ on401: vi.fn() })
+    installRequest({ on401: vi.fn(), forget: vi.fn() })
     replies.push(
       reply({ code: 500, msg: '服务繁忙' }),
       reply({ code: 401 }),
@@ -239,5 +241,52 @@ describe('service catalogue', () => {
 
   it('the two getCustomer are one call', () => {
     expect(market.getCustomer).toBe(order.getCustomer)
+  })
+})
+
+describe('a page of a list, whichever shape the endpoint answers in', () => {
+  it.each([
+    [
+      'rows and total at the top',
+      { code: 200, rows: [{ id: 1 }], total: 7 },
+      { rows: [{ id: 1 }], total: 7 },
+    ],
+    [
+      'rows and total inside data',
+      { code: 200, data: { rows: [{ id: 2 }], total: '4' } },
+      { rows: [{ id: 2 }], total: 4 },
+    ],
+    [
+      'data as the array, no total',
+      { code: 200, data: [{ id: 3 }, null] },
+      { rows: [{ id: 3 }], total: NaN },
+    ],
+    ['nothing at all', { code: 200 }, { rows: [], total: NaN }],
+  ])('%s', (_name, envelope, expected) => {
+    expect(pageOf(envelope)).toEqual(expected)
+  })
+
+  it.each([
+    [
+      'beside an empty list at the top',
+      { code: 200, rows: [], total: 0, data: { rows: [{ id: 1 }, { id: 2 }], total: 12 } },
+      { rows: [{ id: 1 }, { id: 2 }], total: 12 },
+    ],
+    ['with only a list at the top', { code: 200, rows: [{ id: 9 }], total: 1 }, { rows: [], total: NaN }],
+    ['with data as a bare array', { code: 200, data: [{ id: 3 }] }, { rows: [], total: NaN }],
+    [
+      'with a total as text',
+      { code: 200, data: { rows: [{ id: 4 }], total: '30' } },
+      { rows: [{ id: 4 }], total: 30 },
+    ],
+  ])('a list that answers under data is read from there alone, %s', (_name, envelope, expected) => {
+    expect(dataPageOf(envelope)).toEqual(expected)
+  })
+
+  it('one record, or null when data is not a record', async () => {
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: 200, data: [1, 2] })))
+    await expect(request.one('/app/x')).resolves.toBeNull()
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: 200, data: { id: 5 } })))
+    await expect(request.one('/app/x')).resolves.toEqual({ id: 5 })
   })
 })

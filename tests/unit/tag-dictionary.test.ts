@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { companyTypesOf } from '@/features/capital/capital'
-import { forgetTagDictionaries, tagDictionary } from '@/features/report/tag-dictionary'
+import { forgetTagDictionaries, tagDictionary } from '@/flows/tag-dictionary'
 
 let asked: string[] = []
 let fail = false
