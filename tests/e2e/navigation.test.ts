@@ -14,8 +14,18 @@ test.describe('page stack', () => {
       .poll(() => list.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)))
       .toBe(true)
     await list.evaluate((el) => (el.scrollTop = 400))
-    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
-    const scrolled = await list.evaluate((el) => el.scrollTop)
+    // the place is whatever the page settles at: the form above the list may still grow as the
+    // free parks and the industries come in
+    const place = () => list.evaluate((el) => el.scrollTop)
+    let scrolled = -1
+    await expect
+      .poll(async () => {
+        const before = await place()
+        await page.waitForTimeout(250)
+        scrolled = await place()
+        return scrolled > 0 && scrolled === before
+      })
+      .toBe(true)
 
     // a park card opens the detail on top; the search page stays below with its state
     await demo.top().locator('.park-view').first().click()
