@@ -41,6 +41,31 @@ test.describe('the community', () => {
     await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 3')
   })
 
+  for (const [where, url] of [
+    ['the community page', '/#/pages/community/index'],
+    ['the trend tab', '/#/pages/trend/trend'],
+  ] as const) {
+    test(`nothing of the tab before shows while the chosen tab loads, on ${where}`, async ({
+      page,
+      demo,
+    }) => {
+      await page.goto(url)
+      const top = demo.top()
+      if (url.includes('trend')) await top.getByRole('tab', { name: '社区', exact: true }).click()
+      const titles = top.locator('.community-feed__title')
+      await expect(titles.filter({ hasText: '2026秦创原硬科技创业大赛' })).toBeVisible()
+      // the catalogue answers after its delay: the clock is held so that the moment in between is seen
+      await page.clock.install()
+      await page.clock.pauseAt(Date.now() + 60_000)
+      await top.getByRole('tab', { name: '创业沙龙' }).click()
+      await expect(titles).toHaveCount(0)
+      await expect(top.getByText('没有更多了')).toHaveCount(0)
+      await page.clock.resume()
+      await expect(titles.filter({ hasText: '跨境电商出海分享' })).toBeVisible()
+      await expect(titles.filter({ hasText: '2026秦创原硬科技创业大赛' })).toHaveCount(0)
+    })
+  }
+
   test('a video entry plays its clip with the controls in place of the carousel', async ({ page, demo }) => {
     await page.goto('/#/pages/community/detail?id=2')
     const detail = demo.top()
