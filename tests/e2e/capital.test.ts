@@ -47,6 +47,11 @@ test.describe('capital directory and the financing request', () => {
     await expect(cards(demo).first()).toContainText('最新案例：')
     expect((await demo.recorded(SEARCH))[0]).toEqual({ pageSize: '10', pageNum: '1', queryString: '' })
 
+    // the company type field is its placeholder alone, with no label of its own
+    const typeField = top.locator('.van-field').filter({ has: top.getByPlaceholder('请选择融资企业类型') })
+    await expect(typeField.locator('.van-field__label')).toHaveCount(0)
+    await expect(top.getByText('企业类型', { exact: true })).toHaveCount(0)
+
     await top.getByRole('button', { name: '立即推荐' }).click()
     await expect(page.locator('.van-toast').getByText('请填写需求资金预期')).toBeVisible()
     await top.getByLabel('需求资金预期').fill('500')
