@@ -1,19 +1,17 @@
 import { defineConfig, devices } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { delimiter, dirname } from 'node:path'
+import { chromiumPath, nginxPath, refusal } from './scripts/test-machine.ts'
 
-// the system's Chromium; never a downloaded browser
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not this one
-    }
-  }
-  return undefined
+// the system's Chromium; never a downloaded browser (npm test installs it when it may)
+const chromium = chromiumPath()
+if (!chromium) {
+  console.error(refusal())
+  process.exit(1)
 }
+// nginx sits in a system folder that a plain user's PATH leaves out; the tests start it by name
+const nginx = nginxPath()
+const path = (process.env.PATH ?? '').split(delimiter)
+if (nginx && !path.includes(dirname(nginx))) process.env.PATH = [dirname(nginx), ...path].join(delimiter)
 
 const port = Number(process.env.E2E_PORT ?? 4173)
 const outDir = `.e2e/dist-${port}`
@@ -34,7 +32,7 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    launchOptions: { executablePath: chromiumPath(), args: ['--no-sandbox'] },
+    launchOptions: { executablePath: chromium, args: ['--no-sandbox'] },
     trace: 'off',
   },
   webServer: {

@@ -7,8 +7,7 @@ import { logoff } from '@/api/account'
 import { LOGIN_PAGE } from '@/config/routes'
 import { debugLog } from '@/platform/log'
 import { nav } from '@/platform/navigator'
-import { storage } from '@/platform/storage'
-import { ACCESS_TOKEN, useUserStore } from '@/store/modules/user'
+import { useUserStore } from '@/store/modules/user'
 
 export const LOGIN_PATH = `/${LOGIN_PAGE}`
 
@@ -26,9 +25,7 @@ export const LOGOFF_DONE = '注销成功'
 /** After the service took the cancellation: the token and the user go, the app restarts at login. */
 export async function afterCancelled(): Promise<void> {
   const user = useUserStore()
-  storage.remove(ACCESS_TOKEN)
-  user.SET_TOKEN('')
-  user.SET_USER(null)
+  user.forget()
   user.SET_URL(null)
   await nav.restartAt(LOGIN_PATH)
 }

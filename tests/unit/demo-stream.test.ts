@@ -9,7 +9,9 @@ import { capitalReport } from '../../service/routes/capital-report'
 import { EventStreamClient, type StreamError } from '@/utils/event-stream'
 import * as navigator from '@/platform/navigator'
 import { storage } from '@/platform/storage'
-import { ACCESS_TOKEN } from '@/utils/request'
+import { createPinia } from 'pinia'
+import { useUserStore } from '@/store/modules/user'
+import { ACCESS_TOKEN, installRequest } from '@/utils/request'
 
 let app: Hono
 let deviceCode = ''
@@ -121,7 +123,10 @@ describe('demo streams through the streaming client', () => {
   })
 
   it('without a valid token the refusal ends the session: no event, the token dropped, the login page next', async () => {
-    storage.set(ACCESS_TOKEN, 'not-a-token')
+    // the app's start-up wiring: a refusal forgets the login through the user store
+    const user = useUserStore(createPinia())
+    installRequest({ on401: (p) => user.SET_401_URL(p), forget: () => user.forget() })
+    user.storeToken('not-a-token')
     const restart = vi.spyOn(navigator, 'restartAt').mockResolvedValue()
     const events: string[] = []
     const client = new EventStreamClient({
@@ -134,6 +139,7 @@ describe('demo streams through the streaming client', () => {
     await vi.waitFor(() => expect(restart).toHaveBeenCalledWith('/pages/login/login'))
     expect(events).toEqual([])
     expect(storage.get(ACCESS_TOKEN)).toBeUndefined()
+    expect(user.token).toBe('')
     expect(client.running).toBe(false)
   })
 })

@@ -117,6 +117,27 @@ describe('tokens', () => {
   })
 })
 
+describe('forget', () => {
+  it('drops the stored and the held token and the user, and leaves the share link, the 401 page and the AI switch', () => {
+    const user = useUserStore()
+    user.storeToken('login-token')
+    user.SET_USER({ userId: 1, phoneNumber: '13800138000', isTemporary: '0' })
+    user.SET_URL('/pages/news/detail?id=3')
+    user.SET_401_URL('/pages/index/park/park')
+    user.SET_Ai(true)
+    user.forget()
+    expect(storage.get(ACCESS_TOKEN)).toBeUndefined()
+    expect(authHeader()).toBe('Bearer ')
+    expect(user.token).toBe('')
+    expect(user.userInfo).toBeNull()
+    expect([user.url, user.noAuthUrl, user.aiEnabled]).toEqual([
+      '/pages/news/detail?id=3',
+      '/pages/index/park/park',
+      true,
+    ])
+  })
+})
+
 describe('a failed Logout', () => {
   it('still leaves the account on the device: no token stored or held, no user record', async () => {
     vi.mocked(api.logout).mockRejectedValueOnce({ code: 500, msg: '服务繁忙' })

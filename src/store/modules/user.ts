@@ -107,11 +107,20 @@ export const useUserStore = defineStore('user', {
           err,
         )
       }
+      this.forget()
+      this.SET_URL(null)
+      return res
+    },
+
+    /**
+     * The one way a login is forgotten on this device: the stored token, the token in memory and
+     * the user read with it. Logout, the cancellation, a refused token at launch and a 401 all
+     * come here.
+     */
+    forget() {
       storage.remove(ACCESS_TOKEN)
       this.SET_TOKEN('')
       this.SET_USER(null)
-      this.SET_URL(null)
-      return res
     },
 
     async AiStatus(): Promise<boolean | null> {
