@@ -65,7 +65,7 @@ describe('demo activities and videos', () => {
     try {
       const detail = await call('/app/imStage/query?id=5')
       expect(detail.data?.webUrl).toBe('http://demo.test:45678/api/web/stage-5.html')
-      const list = await call('/app/imStage/list?pageNum=1&pageSize=10&name=')
+      const list = await call('/app/imStage/list?pageNum=1&pageSize=100&name=')
       expect(list.rows?.find((r) => r.id === 5)?.webUrl).toBe('http://demo.test:45678/api/web/stage-5.html')
     } finally {
       setOutsideSitePort(null)
