@@ -1,10 +1,10 @@
 /** Activities: the searchable list, one activity, and the demo pages that stand for their web pages. */
 import type { DemoApp } from '../lib/context'
-import { publicBase, scenario } from '../lib/context'
+import { outsideBase, scenario } from '../lib/context'
 import { fail, ok, paginate } from '../lib/envelope'
-import { stages, stageWebPage, type DemoStage } from '../fixtures/stage'
+import { currentStages, stages, stageWebPage, type DemoStage } from '../fixtures/stage'
 
-/** Addresses of the demo's own pages are answered under the base the request came in by. */
+/** Addresses of the demo's own pages are answered under the outside site, as the request reaches it. */
 const withBase = (base: string, stage: DemoStage): DemoStage => ({
   ...stage,
   webUrl: stage.webUrl.startsWith('/') ? `${base}${stage.webUrl}` : stage.webUrl,
@@ -13,18 +13,20 @@ const withBase = (base: string, stage: DemoStage): DemoStage => ({
 export function register(app: DemoApp): void {
   app.get('/app/imStage/list', (c) => {
     const name = (c.req.query('name') ?? '').trim()
-    const base = publicBase(c)
+    const base = outsideBase(c)
     const rows = scenario(c).emptyLists
       ? []
-      : stages
+      : currentStages(scenario(c).testPayloads === true)
           .filter((s) => !name || s.name.includes(name))
           .map(({ content: _content, ...rest }) => withBase(base, { ...rest, content: '' }))
     return c.json(paginate(rows, c.req.query('pageNum'), c.req.query('pageSize')))
   })
 
   app.get('/app/imStage/query', (c) => {
-    const stage = stages.find((s) => String(s.id) === c.req.query('id'))
-    return c.json(stage ? ok(withBase(publicBase(c), stage)) : fail('活动不存在'))
+    const stage = currentStages(scenario(c).testPayloads === true).find(
+      (s) => String(s.id) === c.req.query('id'),
+    )
+    return c.json(stage ? ok(withBase(outsideBase(c), stage)) : fail('活动不存在'))
   })
 
   // an activity's own page, which may be shown inside the app

@@ -5,7 +5,7 @@
  *
  *   const filters = reactive({ queryString: '', parkType: '' })
  *   const list = usePagedList((q) => searchParkList({ ...filters, ...q }), { map: mapParkRows, restartOn: filters })
- *   <PagedList :list="list"><Waterfall :items="list.rows" /></PagedList>
+ *   <PagedList :list="list" layout="waterfall">…</PagedList>
  *
  * Page 1 is asked once the page has loaded (after the page's own load step has set the filters
  * from its query), or at once for a list created later. A reply for a page asked before the
@@ -32,6 +32,7 @@ import {
   PAGE_SIZE,
   pullDownTaken,
   restart as restartPager,
+  restartEmpty,
   settle,
   viewOf,
   type Ask,
@@ -50,6 +51,8 @@ export interface PagedListOptions<Row, Item> {
   map?: (rows: Row[], query: PageQuery) => Item[]
   /** a filter record or sources: any change restarts the list at page 1 */
   restartOn?: WatchSource | object | (WatchSource | object)[]
+  /** a change of `restartOn` also empties the list at once: the rows of before are not this list's (a tab) */
+  emptyOnChange?: boolean
   pageSize?: number
   /** 'size' (default): ends by the service's `total`; 'count': ends at a page shorter than the page size */
   endBy?: 'size' | 'count'
@@ -84,6 +87,9 @@ export interface PagedListMachine<Item> {
   /** the view tells the machine where it is drawn (for `active` by visibility and scrolling) */
   attach(el: HTMLElement | null, scrollBox?: () => HTMLElement | null): void
 }
+
+/** What a list component driven by its parent exposes: the page's events, handed down. */
+export type PageEventsHandle = Pick<PagedListMachine<unknown>, 'pulledDown' | 'reachedBottom'>
 
 function statusOf(view: ListView): ListStatus {
   switch (view) {
@@ -170,6 +176,11 @@ export function usePagedList<Row, Item = Row>(
   }
 
   const restart = () => void load(restartPager(pager))
+  function restartEmptied(): void {
+    rows.value = []
+    total.value = NaN
+    void load(restartEmpty(pager))
+  }
   const more = () => void load(askMore(pager))
 
   function pulledDown(): void {
@@ -199,7 +210,9 @@ export function usePagedList<Row, Item = Row>(
   function start(): void {
     if (options.restartOn) {
       const sources = Array.isArray(options.restartOn) ? options.restartOn : [options.restartOn]
-      watch(sources as WatchSource[], () => restart(), { deep: true })
+      watch(sources as WatchSource[], () => (options.emptyOnChange ? restartEmptied() : restart()), {
+        deep: true,
+      })
     }
     if (options.auto !== false && pager.gen === 0) restart()
   }

@@ -6,6 +6,8 @@ test.describe('page stack', () => {
     await page.goto('/#/pages/index/park/park')
     const search = demo.top().getByPlaceholder('园区', { exact: true })
     await search.fill('高新')
+    // a focused field is kept in sight, which would undo the scroll below
+    await search.blur()
     const list = demo.top().locator('.page-host__scroll')
     // the place is taken once the first page and its pictures are in: a picture that lands later
     // reflows the grid and moves the place on a busy machine

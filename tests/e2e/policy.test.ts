@@ -61,7 +61,7 @@ test.describe('the policy hub and its order', () => {
     await expect(title(demo)).toHaveText('找政策')
     const top = demo.top()
     await expect(cell(demo, '西安市高新技术企业认定奖励实施细则')).toBeVisible()
-    await expect(top.locator('.picture-carousel__dot')).toHaveCount(3)
+    await expect(top.locator('.picture-carousel__dot')).toHaveCount(5)
     expect((await demo.recorded('/app/bdAdvertisement/list'))[0]).toEqual({
       pageSize: '10',
       pageNum: '1',
@@ -186,7 +186,7 @@ test.describe('rows, offers and tags', () => {
   }) => {
     await page.goto(HUB)
     const slides = demo.top().locator('.policy__banner .van-swipe-item')
-    await expect(slides).toHaveCount(3)
+    await expect(slides).toHaveCount(5)
     await slides.nth(2).dispatchEvent('click')
     await expect(demo.top().getByRole('heading', { name: '公司代理注册与代理记账一站式服务' })).toBeVisible()
     await demo.top().getByRole('button', { name: '联系我们' }).click()
@@ -321,6 +321,42 @@ test.describe('rows, offers and tags', () => {
     await page.goto(`/#/pages/index/policy/policy-type-list?tag=${encodeURIComponent('公司代理注册')}`)
     await demo.top().locator('.policy-view').first().click()
     await expect(title(demo)).toHaveText('登录')
+  })
+
+  test('the policy and project tag lists take their rows from data, whatever the top of the reply holds', async ({
+    page,
+    demo,
+  }) => {
+    const row = (type: string, vo: string, name: string) => ({
+      id: 1,
+      type,
+      orderId: 7,
+      [vo]: { id: 7, name, publishingInstitution: '西安市科技局', college: '西北工业大学', coverImage: '' },
+    })
+    await demo.scenario({
+      answers: {
+        [TAG_LIST]: {
+          code: 200,
+          msg: '查询成功',
+          rows: [],
+          total: 0,
+          data: { rows: [row('2', 'tbImPolicyInformationVo', '标签下的政策文章')], total: 1 },
+        },
+        '/app/prProject/listView': {
+          code: 200,
+          msg: '查询成功',
+          rows: [],
+          total: 0,
+          data: { rows: [row('2', 'tbImProjectInformationVo', '标签下的项目文章')], total: 1 },
+        },
+      },
+    })
+    await page.goto(`/#/pages/index/policy/policy-type-list?tag=${encodeURIComponent('惠企政策')}`)
+    await expect(demo.top().getByText('标签下的政策文章')).toBeVisible()
+    await expect(demo.top().getByText('该标签下暂无内容')).toHaveCount(0)
+    await page.goto(`/#/pages/index/project/project-type-list?tag=${encodeURIComponent('新材料')}`)
+    await expect(demo.top().getByText('标签下的项目文章')).toBeVisible()
+    await expect(demo.top().getByText('该标签下暂无内容')).toHaveCount(0)
   })
 })
 

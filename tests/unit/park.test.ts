@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { parkDetailView } from '@/features/park/park-detail'
 import {
   checkOrder,
   industryFromPicker,
@@ -6,6 +7,7 @@ import {
   initialOrder,
   mapParkRows,
   orderAfterAccepted,
+  parkDetailPath,
   parkTypeOfTab,
   reportPath,
   TAB_LIST,
@@ -24,6 +26,7 @@ import { parkReportClosing, parkReportParams } from '@/features/park/park-report
 import { settings } from '@/config/settings'
 import { regionFromPicker } from '@/components/kit/region'
 import { parkViewPlace } from '@/components/cards/park-view'
+import { parseQuery } from '@/platform/query'
 
 describe('park list', () => {
   it('sends "" for 全部 and the tab name otherwise', () => {
@@ -46,6 +49,19 @@ describe('park list', () => {
     ])
     expect(rows.map((r) => r.id)).toEqual([2, 4, 1, 3])
     expect(rows.map((r) => r.coverImage)).toEqual(['', '', 'a.png', ''])
+  })
+
+  it.each<[unknown, string]>([
+    [12, '12'],
+    ['12&id=99', '12&id=99'],
+    ['7#top', '7#top'],
+    ['园区 1', '园区 1'],
+    [null, ''],
+  ])('the detail of park %j is opened with exactly that id', (id, back) => {
+    const path = parkDetailPath(id)
+    expect(path.startsWith('/pages/index/park/park-detail?')).toBe(true)
+    expect(path).not.toContain('#')
+    expect(parseQuery(path.slice(path.indexOf('?')))).toEqual({ id: back })
   })
 
   it.each([
@@ -239,5 +255,45 @@ describe('park location report', () => {
     expect(parkReportClosing('王<经理>', '029-8888 6666')).toContain(
       '联系人王&lt;经理&gt;：<a href="tel:02988886666">029-8888 6666</a>',
     )
+  })
+})
+
+describe('the park page view', () => {
+  it('reads every section of the record through its rule', () => {
+    const view = parkDetailView({
+      name: '临港科创园',
+      bannerImage: 'a.png,b.png',
+      company: '甲公司、乙公司,丙公司',
+      tags: '集成电路,',
+      introduction: 42,
+      address: null,
+      benefitsList: [{ id: 1, title: '租金减免', introduction: '首年免租' }, null],
+      type: '2',
+      floorArea: null,
+    })
+    expect(view).toMatchObject({
+      name: '临港科创园',
+      banners: ['a.png', 'b.png'],
+      companies: ['甲公司', '乙公司', '丙公司'],
+      industries: ['集成电路'],
+      introduction: '42',
+      address: '',
+      benefits: [{ id: 1, title: '租金减免', introduction: '首年免租', highlight: true }],
+    })
+    expect(view.building.find((f) => f.key === 'floorArea')?.value).toBe('暂无')
+    expect(view.factory.map((f) => f.label)).toContain('标准厂房载重')
+  })
+
+  it('an absent record shows empty sections and no factory table', () => {
+    expect(parkDetailView(null)).toMatchObject({
+      name: '',
+      banners: [],
+      benefits: [],
+      companies: [],
+      industries: [],
+      introduction: '',
+      address: '',
+      factory: [],
+    })
   })
 })
