@@ -38,7 +38,7 @@ const TABLE: Record<string, Entry> = {
   'pages/stage/stage-detail': { url: 'pages/stage/stage-detail?id=5' },
   'pages/stage/stage-web': { url: 'pages/stage/stage-web?id=5' },
   'pages/report/index': { url: 'pages/report/index' },
-  'pages/report/detail': { url: 'pages/report/detail?id=9000&type=0' },
+  'pages/report/detail': { url: 'pages/report/detail?id={report}&type=0' },
   'pages/me/setting/setting': { url: 'pages/me/setting/setting' },
   'pages/me/setting/updateInfo': { url: 'pages/me/setting/updateInfo' },
   'pages/me/setting/updatePassword': { url: 'pages/me/setting/updatePassword' },
@@ -150,8 +150,10 @@ test.describe('accessibility', () => {
     test(`axe: ${route}`, async ({ page, request, demo }) => {
       let url = entry.url
       if (!entry.guest) {
-        const { userId } = await startAccount(page, request, demo.deviceCode)
-        url = url.replace('{message}', String(userId * 100 + 4))
+        const { userId } = await startAccount(page, request, demo.deviceCode, { story: true })
+        url = url
+          .replace('{message}', String(userId * 100 + 4))
+          .replace('{report}', String(userId * 1000 + 1))
       }
       await page.goto(`/#/${url}`)
       await expect(page).toHaveURL(new RegExp(`#/${route}(\\?|$)`))
