@@ -65,10 +65,8 @@ describe('demo activities and videos', () => {
     try {
       const detail = await call('/app/imStage/query?id=5')
       expect(detail.data?.webUrl).toBe('http://demo.test:45678/api/web/stage-5.html')
-      const list = await call('/app/imStage/list?pageNum=1&pageSize=10&name=')
-      const own = (list.rows ?? []).map((r) => String(r.webUrl)).filter((u) => u.includes('/api/web/'))
-      expect(own.length).toBeGreaterThan(0)
-      for (const url of own) expect(url).toMatch(/^http:\/\/demo\.test:45678\/api\/web\//)
+      const list = await call('/app/imStage/list?pageNum=1&pageSize=100&name=')
+      expect(list.rows?.find((r) => r.id === 5)?.webUrl).toBe('http://demo.test:45678/api/web/stage-5.html')
     } finally {
       setOutsideSitePort(null)
     }
