@@ -1,6 +1,8 @@
 import { createApp } from 'vue'
-// the widget library's own variables first, so that the app's theme overrides them whatever loads later
-import 'vant/es/style/base.css'
+// the widget library's own variables and the layers every pop-up builds on come first (their code
+// loads on first use), so that the app's theme and the widgets drawn over them win whatever loads later
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 import './styles/theme.css'
 import App from './App.vue'
 import TabBar from './components/TabBar.vue'
