@@ -16,7 +16,7 @@ export function startPreload(page: string, fonts?: RegExp): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
@@ -43,10 +43,10 @@ export function startPreload(page: string, fonts?: RegExp): Plugin {
         }
         walk(home.fileName)
         const fontFiles = fonts ? Object.keys(bundle).filter((f) => fonts.test(f)) : []
-        return [
+        const tags = [
           ...scripts.map((f) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
+            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${f}` },
             injectTo: 'head' as const,
           })),
           ...[...styles].map((f) => ({
@@ -67,6 +67,12 @@ export function startPreload(page: string, fonts?: RegExp): Plugin {
             injectTo: 'head' as const,
           })),
         ]
+        // the page draws its first frame with no script (index.html): the scripts come after the
+        // stylesheets and that frame, not before them
+        return {
+          html: html.replace(/<script type="module"(?![^>]*fetchpriority)/g, '$& fetchpriority="low"'),
+          tags,
+        }
       },
     },
   }
