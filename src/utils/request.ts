@@ -141,8 +141,25 @@ function transportError(err: unknown, timedOut: boolean): CallError {
   })
 }
 
+// calls started inside `quietly` keep their failure's toast back: a state view speaks for them
+let quietDepth = 0
+
+/**
+ * Runs `start` so that the calls it starts at once (before its first wait) show no failure toast:
+ * for a load whose failure the screen shows as its own state, one message and not two.
+ */
+export function quietly<T>(start: () => Promise<T>): Promise<T> {
+  quietDepth++
+  try {
+    return start()
+  } finally {
+    quietDepth--
+  }
+}
+
 async function send(method: Method, path: string, payload: unknown, flags: CallFlags): Promise<Envelope> {
   const f = { auth: true, toast: true, catch: true, loading: false, ...flags }
+  if (quietDepth > 0) f.toast = false
   const body = payload ?? {}
   const url = joinUrl(
     environment.baseURL,
