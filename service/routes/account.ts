@@ -25,7 +25,7 @@ import {
   storedReport,
 } from '../fixtures/account'
 import { registerPhone } from './login'
-import '../fixtures/users'
+import '../fixtures/account'
 
 for (const p of ['/__demo/account', '/__demo/account/sms', '/__demo/account/feedback']) publicPaths.add(p)
 

@@ -3,7 +3,7 @@ import type { DemoApp } from '../lib/context'
 import { publicPaths, scenario, tokenOf, userOf } from '../lib/context'
 import { fail, ok, okRows } from '../lib/envelope'
 import { deviceUser, issueToken, state, userOfToken } from '../lib/state'
-import '../fixtures/users'
+import '../fixtures/account'
 
 publicPaths.add('/app/appUser/loginByDevice')
 

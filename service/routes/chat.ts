@@ -11,7 +11,7 @@ import type { DemoApp } from '../lib/context'
 import { scenario, userOf } from '../lib/context'
 import { fail, ok, paginate } from '../lib/envelope'
 import { streamMessages, textPieces } from '../lib/sse'
-import { agents, answerFor, longAnswer } from '../fixtures/chat'
+import { agents, answerFor, longAnswer } from '../fixtures/ai'
 
 export interface ThreadRecord {
   contentType: '1' | '2'

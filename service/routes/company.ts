@@ -7,7 +7,7 @@ import type { CompanyRow } from '../../src/api/rows/company'
 import type { DemoApp } from '../lib/context'
 import { scenario, userOf } from '../lib/context'
 import { fail, ok, okRows, paginate } from '../lib/envelope'
-import { companies, companyRow, type Company } from '../fixtures/companies'
+import { companies, companyRow, type Company } from '../fixtures/company'
 
 type Body = Record<string, unknown>
 

@@ -5,12 +5,12 @@
 import type { DemoApp } from '../lib/context'
 import { scenario } from '../lib/context'
 import { ok, okRows, paginate } from '../lib/envelope'
-import { advertisements, serviceTiles } from '../fixtures/ads'
-import { companies } from '../fixtures/companies'
-import { policyRows } from '../fixtures/policies'
-import { projectRows } from '../fixtures/projects'
+import { advertisements, serviceTiles } from '../fixtures/advertisement'
+import { companies } from '../fixtures/company'
+import { policyRows } from '../fixtures/policy'
+import { projectRows } from '../fixtures/project'
 import { tags } from '../fixtures/tags'
-import { tutors } from '../fixtures/tutors'
+import { tutors } from '../fixtures/tutor'
 
 type Body = Record<string, unknown>
 

@@ -17,7 +17,7 @@ import { publicBase, publicPaths, userOf } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { addUser, issueToken, state, type DemoUser } from '../lib/state'
 import { captchaGif, randomDigits } from '../lib/captcha-gif'
-import '../fixtures/users'
+import '../fixtures/account'
 
 for (const p of [
   '/app/captchaImage',

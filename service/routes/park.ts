@@ -6,7 +6,7 @@ import type { DemoApp } from '../lib/context'
 import { scenario } from '../lib/context'
 import { fail, ok, okRows, paginate } from '../lib/envelope'
 import { streamMessages, textPieces } from '../lib/sse'
-import { freeParks, parkRow, parks, type Park } from '../fixtures/parks'
+import { freeParks, parkRow, parks, type Park } from '../fixtures/park'
 import { siteReport } from '../fixtures/park-report'
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')

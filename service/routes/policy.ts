@@ -13,7 +13,7 @@ import {
   policyInformations,
   policyVideos,
   type PolicyInformation,
-} from '../fixtures/policies'
+} from '../fixtures/policy'
 
 /** Stored files are answered under the demo's own address, as the real storage gives full URLs. */
 function withFileAddress(c: Context, p: PolicyInformation): PolicyInformation {

@@ -6,7 +6,7 @@
 import type { DemoApp } from '../lib/context'
 import { publicBase, scenario } from '../lib/context'
 import { fail, ok, paginate } from '../lib/envelope'
-import { industries, projectInformations, projectVideos, type ProjectInformation } from '../fixtures/projects'
+import { industries, projectInformations, projectVideos, type ProjectInformation } from '../fixtures/project'
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 

@@ -2,7 +2,7 @@
 import type { DemoApp } from '../lib/context'
 import { publicBase, scenario } from '../lib/context'
 import { fail, ok, paginate } from '../lib/envelope'
-import { services } from '../fixtures/services'
+import { services } from '../fixtures/service'
 
 export function register(app: DemoApp): void {
   app.get('/app/imService/search', (c) => {

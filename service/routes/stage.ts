@@ -2,7 +2,7 @@
 import type { DemoApp } from '../lib/context'
 import { publicBase, scenario } from '../lib/context'
 import { fail, ok, paginate } from '../lib/envelope'
-import { stages, stageWebPage, type DemoStage } from '../fixtures/stages'
+import { stages, stageWebPage, type DemoStage } from '../fixtures/stage'
 
 /** Addresses of the demo's own pages are answered under the base the request came in by. */
 const withBase = (base: string, stage: DemoStage): DemoStage => ({

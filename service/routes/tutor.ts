@@ -6,7 +6,7 @@ import type { TutorRow } from '../../src/api/rows/tutor'
 import type { DemoApp } from '../lib/context'
 import { scenario } from '../lib/context'
 import { fail, ok, okRows, paginate } from '../lib/envelope'
-import { tutors, type Tutor } from '../fixtures/tutors'
+import { tutors, type Tutor } from '../fixtures/tutor'
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const row = (t: Tutor): TutorRow => t

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { DemoApp } from '../lib/context'
 import { publicBase, scenario } from '../lib/context'
 import { fail, ok, paginate } from '../lib/envelope'
-import { videos, type DemoVideo } from '../fixtures/videos'
+import { videos, type DemoVideo } from '../fixtures/video'
 
 const mediaDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'media')
 const CLIP = /^clip-[a-z]+\.webm$/

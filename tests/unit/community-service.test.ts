@@ -3,8 +3,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Hono } from 'hono'
 import { createDemoApp } from '../../service/app'
 import { issueToken } from '../../service/lib/state'
-import { stages } from '../../service/fixtures/stages'
-import { videos } from '../../service/fixtures/videos'
+import { stages } from '../../service/fixtures/stage'
+import { videos } from '../../service/fixtures/video'
 
 let app: Hono
 let token = ''

@@ -7,13 +7,13 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { Hono } from 'hono'
 import { createDemoApp } from '../../service/app'
 import { avatarSvg, coverSvg, sceneOf } from '../../service/lib/images'
-import * as fixtures from '../../service/fixtures/parks'
-import * as tutors from '../../service/fixtures/tutors'
+import * as fixtures from '../../service/fixtures/park'
+import * as tutors from '../../service/fixtures/tutor'
 import * as news from '../../service/fixtures/news'
 import * as market from '../../service/fixtures/market'
-import * as ads from '../../service/fixtures/ads'
-import * as stages from '../../service/fixtures/stages'
-import * as companies from '../../service/fixtures/companies'
+import * as ads from '../../service/fixtures/advertisement'
+import * as stages from '../../service/fixtures/stage'
+import * as companies from '../../service/fixtures/company'
 
 const parse = (svg: string) => new DOMParser().parseFromString(svg, 'image/svg+xml')
 const seeds = (kind: string, n = 24) => Array.from({ length: n }, (_, i) => `${kind}-${i}`)

@@ -218,7 +218,7 @@ describe('day groups and their headers', () => {
 })
 
 describe('the demo history points at things that exist', async () => {
-  const { parks } = await import('../../service/fixtures/parks')
+  const { parks } = await import('../../service/fixtures/park')
   const { news } = await import('../../service/fixtures/news')
   const { parkReports, capitalReports } = await import('../../service/fixtures/account')
   const rows = historyRows()

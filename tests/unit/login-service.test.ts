@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Hono } from 'hono'
 import { createDemoApp } from '../../service/app'
-import { DEMO_PASSWORD } from '../../service/fixtures/users'
+import { DEMO_PASSWORD } from '../../service/fixtures/account'
 
 // the next captcha's digits, when a test needs to know them
 const next = vi.hoisted(() => ({ digits: null as string | null }))

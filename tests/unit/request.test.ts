@@ -5,6 +5,7 @@ import {
   CallError,
   installRequest,
   isSessionEnd,
+  pageOf,
   quietly,
   request,
   UNKNOWN_ERROR,
@@ -248,5 +249,35 @@ describe('service catalogue', () => {
 
   it('the two getCustomer are one call', () => {
     expect(market.getCustomer).toBe(order.getCustomer)
+  })
+})
+
+describe('a page of a list, whichever shape the endpoint answers in', () => {
+  it.each([
+    [
+      'rows and total at the top',
+      { code: 200, rows: [{ id: 1 }], total: 7 },
+      { rows: [{ id: 1 }], total: 7 },
+    ],
+    [
+      'rows and total inside data',
+      { code: 200, data: { rows: [{ id: 2 }], total: '4' } },
+      { rows: [{ id: 2 }], total: 4 },
+    ],
+    [
+      'data as the array, no total',
+      { code: 200, data: [{ id: 3 }, null] },
+      { rows: [{ id: 3 }], total: NaN },
+    ],
+    ['nothing at all', { code: 200 }, { rows: [], total: NaN }],
+  ])('%s', (_name, envelope, expected) => {
+    expect(pageOf(envelope)).toEqual(expected)
+  })
+
+  it('one record, or null when data is not a record', async () => {
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: 200, data: [1, 2] })))
+    await expect(request.one('/app/x')).resolves.toBeNull()
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ code: 200, data: { id: 5 } })))
+    await expect(request.one('/app/x')).resolves.toEqual({ id: 5 })
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { industries, projectInformations, projectRows } from '../../service/fixtures/projects'
+import { industries, projectInformations, projectRows } from '../../service/fixtures/project'
 import { categories, products } from '../../service/fixtures/market'
-import { services } from '../../service/fixtures/services'
+import { services } from '../../service/fixtures/service'
 import { demoPdf } from '../../service/routes/project'
 import { attachmentsOf } from '@/features/attachment/attachment'
 

@@ -9,7 +9,7 @@ import { nextTick } from 'vue'
 import HtmlParse from '@/components/html-parse/HtmlParse.vue'
 import { createIncrementalRenderer, lastBalancedOffset, renderRichText } from '@/utils/markdown'
 import { inFlowStyle, readableCss, styleDeclarations } from '@/utils/sanitize'
-import { BEFORE, embed, payloads } from '../e2e/hardening-payloads'
+import { BEFORE, embed, payloads } from '../e2e/rich-text-payloads'
 
 function random(seed: number) {
   let s = seed >>> 0
