@@ -8,6 +8,7 @@ import { pinia } from './store'
 import { useUserStore } from './store/modules/user'
 import { installRequest } from './utils/request'
 import { installAriaRepair } from './platform/aria-repair'
+import { installTitleBalance } from './utils/balance'
 
 const app = createApp(App)
 app.component('TabBar', TabBar)
@@ -16,3 +17,4 @@ const user = useUserStore(pinia)
 installRequest({ on401: (fullPath) => user.SET_401_URL(fullPath), dropToken: () => user.SET_TOKEN('') })
 app.mount('#app')
 installAriaRepair()
+installTitleBalance()
