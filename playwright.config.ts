@@ -1,18 +1,11 @@
 import { defineConfig, devices } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { chromiumPath, refusal } from './scripts/test-machine.ts'
 
-// the system's Chromium; never a downloaded browser
-function chromiumPath(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not this one
-    }
-  }
-  return undefined
+// the system's Chromium; never a downloaded browser (npm test installs it when it may)
+const chromium = chromiumPath()
+if (!chromium) {
+  console.error(refusal())
+  process.exit(1)
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173)
@@ -34,11 +27,11 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    launchOptions: { executablePath: chromiumPath(), args: ['--no-sandbox'] },
+    launchOptions: { executablePath: chromium, args: ['--no-sandbox'] },
     trace: 'off',
   },
   webServer: {
-    command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx service/main.ts --static ${outDir} --port ${port} --host 127.0.0.1`,
+    command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx service/main.ts --static ${outDir} --port ${port} --host 127.0.0.1 --stream-gap 0`,
     url: `http://127.0.0.1:${port}/api/__demo/recorded`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontFile } from './scripts/vite-icon-font.ts'
 import { startPreload } from './scripts/vite-start-preload.ts'
 import { textScale } from './scripts/text-scale.ts'
+import { precompress } from './scripts/vite-precompress.ts'
 
 // The demo back end listens here during development; the dev server proxies /api to it,
 // so a phone on the same network only needs to reach the dev server.
@@ -18,6 +19,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
     startPreload('/src/pages/index/index.vue', /^assets\/vant-icon-[^/]*\.woff2$/),
+    precompress(),
   ],
   // type in rem, so it follows the browser's font size
   css: { postcss: { plugins: [textScale()] } },

@@ -6,6 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       include: ['tests/unit/**/*.test.ts'],
+      setupFiles: ['tests/unit/setup.ts'],
       environment: 'jsdom',
       server: { deps: { inline: ['vant'] } },
       // a first import of a component compiles it: on a busy machine (CI runs every file at

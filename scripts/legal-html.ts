@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { privacyDocument, serviceDocument } from '../src/config/legal'
-import { legalHtml } from '@/features/agreement/legal-html'
+import { legalHtml } from './legal-document'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 writeFileSync(join(root, 'public/static/privacy.html'), legalHtml(privacyDocument))

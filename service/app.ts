@@ -9,10 +9,11 @@
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
 import { publicPaths, scenario, userOf, type AreaModule } from './lib/context'
 import { limitBody, requireJsonObject } from './lib/body'
+import { compressReplies } from './lib/compress'
 import { fail } from './lib/envelope'
 import { appOrigins } from './lib/origins'
 import { record } from './lib/state'
@@ -29,6 +30,8 @@ export interface DemoOptions {
 
 const DEFAULT_PORT = 3100
 
+const unknown = (c: Context) => c.json(fail(`接口不存在：${c.req.path.replace(/^\/api/, '')}`, 404), 404)
+
 export async function createDemoApp(options: DemoOptions = {}): Promise<Hono> {
   const controls = options.controls ?? true
   const origins = new Set(options.origins ?? appOrigins(DEFAULT_PORT))
@@ -44,11 +47,11 @@ export async function createDemoApp(options: DemoOptions = {}): Promise<Hono> {
   // a foreign origin gets no CORS headers at all, not even on a preflight
   api.use('*', (c, next) => (origins.has(c.req.header('Origin') ?? '') ? allowCors(c, next) : next()))
 
+  api.use('*', compressReplies)
   api.use('*', limitBody)
   api.use('*', requireJsonObject)
 
-  if (!controls)
-    api.all('/__demo/*', (c) => c.json(fail(`接口不存在：${c.req.path.replace(/^\/api/, '')}`, 404), 404))
+  if (!controls) api.all('/__demo/*', unknown)
 
   // the demo's own pictures
   api.get('/img/:kind/:file', (c) => {
@@ -96,7 +99,9 @@ export async function createDemoApp(options: DemoOptions = {}): Promise<Hono> {
     mod.register(api)
   }
 
-  api.notFound((c) => c.json(fail(`接口不存在：${c.req.path.replace(/^\/api/, '')}`, 404), 404))
   root.route('/api', api)
+  // an address under /api that no route answers is never the app's page (nor anything after this)
+  root.all('/api', unknown)
+  root.all('/api/*', unknown)
   return root
 }

@@ -1,20 +1,20 @@
 /**
  * Runs the demo back end.
- *   tsx service/main.ts [--port 3100] [--host 0.0.0.0] [--static dist] [--controls]
+ *   tsx service/main.ts [--port 3100] [--host 0.0.0.0] [--static dist] [--controls] [--stream-gap ms]
  * With --static it also serves the built app, so one address serves app and back end.
+ * --stream-gap (or DEMO_STREAM_GAP) replaces the pause between the messages of every stream; the
+ * tests run with 0.
  *
  * The test controls (/api/__demo/…) answer only with --controls or DEMO_CONTROLS=1, which the
  * browser tests set: they hand out tokens and codes of any user, so a demo that a phone on the
  * same network reaches runs without them. DEMO_ORIGINS adds origins (comma separated) that may
  * call the demo from another origin, besides the app's own.
  */
-import { existsSync, readFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
 import { serve } from '@hono/node-server'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { compress } from 'hono/compress'
 import { createDemoApp } from './app'
 import { appOrigins, networkAddresses } from './lib/origins'
+import { setStreamGap } from './lib/sse'
+import { serveBuiltApp } from './lib/static'
 
 function arg(name: string, fallback?: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`)
@@ -25,17 +25,19 @@ const port = Number(arg('port', process.env.DEMO_PORT ?? '3100'))
 const host = arg('host', process.env.DEMO_HOST ?? '0.0.0.0') as string
 const staticDir = arg('static')
 const controls = process.argv.includes('--controls') || process.env.DEMO_CONTROLS === '1'
+const streamGap = arg('stream-gap', process.env.DEMO_STREAM_GAP || undefined)
+if (streamGap !== undefined) {
+  if (!/^\d+$/.test(streamGap)) {
+    console.error(`--stream-gap takes a whole number of milliseconds, not "${streamGap}"`)
+    process.exit(2)
+  }
+  setStreamGap(Number(streamGap))
+}
 const origins = appOrigins(port, (process.env.DEMO_ORIGINS ?? '').split(','))
 
 const app = await createDemoApp({ controls, origins })
-if (staticDir) {
-  const rootDir = resolve(staticDir)
-  // the app's files go out compressed, as any web server sends them (the API routes above answer first)
-  app.use('/*', compress())
-  app.use('/*', serveStatic({ root: staticDir }))
-  const index = join(rootDir, 'index.html')
-  app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()))
-}
+// the API routes above answer first
+if (staticDir) serveBuiltApp(app, staticDir)
 
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   // the port the system gave when 0 was asked for

@@ -1,9 +1,9 @@
 /**
  * What the demo accepts as a request body: a size limit counted before anything is parsed (a
  * chunked body is counted as it streams in and dropped the moment it passes the limit), and a
- * JSON body must be an object, as every endpoint reads fields of it.
+ * body must be a JSON object, as every endpoint reads fields of it.
  */
-import type { MiddlewareHandler } from 'hono'
+import type { Context, MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { fail } from './envelope'
 
@@ -17,8 +17,12 @@ export const MSG = {
   notAnObject: '请求内容格式错误',
 } as const
 
+/** Paths (without the /api prefix) that take a multipart form with files; every other body is JSON. */
+export const takesFiles = new Set<string>()
+
 const isMultipart = (type: string) => /^multipart\/form-data/i.test(type)
-const isJson = (type: string) => /[/+]json\b/i.test(type)
+const isUpload = (c: Context) =>
+  isMultipart(c.req.header('Content-Type') ?? '') && takesFiles.has(c.req.path.replace(/^\/api/, ''))
 
 const jsonLimit = bodyLimit({ maxSize: JSON_MAX_BYTES, onError: (c) => c.json(fail(MSG.tooLarge, 413), 413) })
 const uploadLimit = bodyLimit({
@@ -29,17 +33,18 @@ const uploadLimit = bodyLimit({
 /** Refuses bodies over their limit with 413; uploads (multipart) may be larger than the rest. */
 export const limitBody: MiddlewareHandler = (c, next) => {
   if (c.req.method === 'GET' || c.req.method === 'HEAD') return next()
-  return isMultipart(c.req.header('Content-Type') ?? '') ? uploadLimit(c, next) : jsonLimit(c, next)
+  return isUpload(c) ? uploadLimit(c, next) : jsonLimit(c, next)
 }
 
 /**
- * A JSON body that is `null`, a bare value, a list or no JSON at all gets a 400 envelope
- * instead of reaching an endpoint that reads its fields. An empty body stays allowed: the
- * endpoints read it as no fields.
+ * A body that is `null`, a bare value, a list or no JSON at all gets a 400 envelope instead of
+ * reaching an endpoint that reads its fields, whatever content type it claims (the endpoints
+ * read bodies as JSON either way). Only the upload paths take a multipart form. An empty body
+ * stays allowed: the endpoints read it as no fields.
  */
 export const requireJsonObject: MiddlewareHandler = async (c, next) => {
-  if (c.req.method === 'GET' || c.req.method === 'HEAD') return next()
-  if (!isJson(c.req.header('Content-Type') ?? '')) return next()
+  if (c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.method === 'OPTIONS') return next()
+  if (isUpload(c)) return next()
   const text = await c.req.text()
   if (text.trim() === '') return next()
   let value: unknown

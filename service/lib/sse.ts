@@ -10,7 +10,12 @@
  *   - `breakStreamAfter: n`: after n messages half of the next event is written and the
  *     connection is then cut (the client sees a network failure, not a clean end);
  *   - `streamText`: the messages that carry `content` carry this text instead, in short pieces
- *     (the other fields of the first one go with each piece).
+ *     (the other fields of the first one go with each piece);
+ *   - `realPace`: the device's streams keep their own pauses whatever `setStreamGap` says.
+ *
+ * Tests start the demo with `--stream-gap 0`: a report then arrives in a blink instead of seconds,
+ * still one event after another. A test that needs a stream in flight (text growing piece by
+ * piece, a page closed mid-stream) sets `realPace` for its device.
  */
 import type { Context } from 'hono'
 import { scenario } from './context'
@@ -62,12 +67,47 @@ export function textPieces(text: string, min = 2, max = 8): string[] {
  * fetch handler called directly) the body fails.
  */
 function breakConnection(c: Context, controller: ReadableStreamDefaultController<Uint8Array>): void {
-  const outgoing = (c.env as { outgoing?: { destroy(): void } } | undefined)?.outgoing
-  if (outgoing && typeof outgoing.destroy === 'function') outgoing.destroy()
+  const outgoing = outgoingOf(c)
+  if (outgoing) outgoing.destroy()
   else controller.error(new Error('connection broken (test scenario)'))
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+interface Outgoing {
+  destroy(): void
+  headersSent: boolean
+  writableLength: number
+}
+
+function outgoingOf(c: Context): Outgoing | undefined {
+  const outgoing = (c.env as { outgoing?: Outgoing } | undefined)?.outgoing
+  return outgoing && typeof outgoing.destroy === 'function' ? outgoing : undefined
+}
+
+/**
+ * Waits until what was written has left for the network. A cut before the headers went out is one
+ * the browser answers by sending the request again on its own, so the page would never see it.
+ */
+async function written(c: Context, controller: ReadableStreamDefaultController<Uint8Array>): Promise<void> {
+  const outgoing = outgoingOf(c)
+  for (let i = 0; i < 200; i++) {
+    const queued = (controller.desiredSize ?? 1) < 1
+    const unsent = outgoing !== undefined && (!outgoing.headersSent || outgoing.writableLength > 0)
+    if (!queued && !unsent) return
+    await sleep(5)
+  }
+}
+
+// a zero pause still lets the loop go round once, so a cancel or a cut lands between messages
+const sleep = (ms: number) =>
+  new Promise<void>((resolve) => (ms > 0 ? setTimeout(resolve, ms) : setImmediate(resolve)))
+
+/** The pause that replaces every stream's own, for the whole process; null keeps their own. */
+let gapOverride: number | null = null
+
+/** Sets the pause between messages of every stream (0: none), or null for each stream's own pace. */
+export function setStreamGap(ms: number | null): void {
+  gapOverride = ms === null ? null : Math.max(0, ms)
+}
 
 /** The messages with their `content` replaced by the pieces of `text`. */
 export function withContent(messages: string[], text: string): string[] {
@@ -92,7 +132,8 @@ export function withContent(messages: string[], text: string): string[] {
 /** A Response streaming the given message data texts as server-sent events. */
 export function streamMessages(c: Context, messages: string[], options: StreamOptions = {}): Response {
   const sc = scenario(c)
-  const delayMs = options.delayMs ?? 40
+  const ownDelay = options.delayMs ?? 40
+  const delayMs = sc.realPace === true || gapOverride === null ? ownDelay : gapOverride
   const maxPiece = options.maxPieceBytes ?? 24
   const own = typeof sc.streamText === 'string' ? withContent(messages, sc.streamText) : messages
   const list = sc.emptyStream ? [] : own
@@ -110,6 +151,7 @@ export function streamMessages(c: Context, messages: string[], options: StreamOp
         const bytes = encoder.encode(eventText(list[i]))
         if (i >= breakAfter) {
           controller.enqueue(bytes.slice(0, Math.ceil(bytes.length / 2)))
+          await written(c, controller)
           await sleep(delayMs)
           if (!cancelled) breakConnection(c, controller)
           return

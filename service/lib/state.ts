@@ -45,6 +45,8 @@ export interface Scenario {
   answers?: Record<string, unknown>
   /** streams carry this text as their content, in short pieces, instead of their own */
   streamText?: string
+  /** streams keep their own pauses even when the demo runs with a stream gap (tests of a stream in flight) */
+  realPace?: boolean
   [key: string]: unknown
 }
 
@@ -91,9 +93,9 @@ export function scenarioOf(deviceCode: string | null | undefined): Scenario {
   return (deviceCode && state.scenarios.get(deviceCode)) || {}
 }
 
-// the test controls hand the recorded bodies to anyone who asks, so passwords and tokens are kept
-// only as a mark that they were sent
-const SECRET_FIELD = /password|pwd|token/i
+// the test controls hand the recorded bodies to anyone who asks, so passwords, tokens and the
+// codes that prove a number or a captcha are kept only as a mark that they were sent
+const SECRET_FIELD = /password|pwd|token|captcha|^(code|randomCode|smsCode)$/i
 
 export function maskSecrets(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(maskSecrets)

@@ -32,6 +32,8 @@ for (const p of ['/__demo/account', '/__demo/account/sms', '/__demo/account/feed
 export const RESET_SMS_SECONDS = 300
 export const RESET_RESEND_SECONDS = 60
 export const RANDOM_CODE_SECONDS = 600
+/** wrong codes a sent reset code survives; the next wrong one drops it */
+export const RESET_MAX_TRIES = 5
 export const FEEDBACK_MAX = 1000
 
 const MSG = {
@@ -47,6 +49,7 @@ const MSG = {
   codeMissing: '请输入验证码',
   codeWrong: '短信验证码错误',
   codeExpired: '短信验证码已失效，请重新获取',
+  codeTooMany: '短信验证码错误次数过多，请重新获取',
   randomWrong: '验证已失效，请重新获取验证码',
   contentMissing: '反馈内容不能为空',
   contentLong: '反馈内容不能超过1000个字符',
@@ -71,6 +74,7 @@ interface ResetCode {
   code: string
   sentAt: number
   expires: number
+  tries: number
 }
 const resetCodes = new Map<string, ResetCode>()
 const lastResetCode = new Map<string, string>()
@@ -155,7 +159,12 @@ export function register(app: DemoApp): void {
     const held = resetCodes.get(phone)
     if (held && Date.now() - held.sentAt < RESET_RESEND_SECONDS * 1000) return c.json(fail(MSG.tooOften))
     const code = String(Math.floor(100000 + Math.random() * 900000))
-    resetCodes.set(phone, { code, sentAt: Date.now(), expires: Date.now() + RESET_SMS_SECONDS * 1000 })
+    resetCodes.set(phone, {
+      code,
+      sentAt: Date.now(),
+      expires: Date.now() + RESET_SMS_SECONDS * 1000,
+      tries: 0,
+    })
     lastResetCode.set(phone, code)
     console.log(`[demo] password reset code for ${phone}: ${code}`)
     return c.json(ok(undefined, '发送成功'))
@@ -169,7 +178,14 @@ export function register(app: DemoApp): void {
     if (!code.trim()) return c.json(fail(MSG.codeMissing))
     const held = resetCodes.get(phone)
     if (!held || held.expires <= Date.now()) return c.json(fail(MSG.codeExpired))
-    if (held.code !== code.trim()) return c.json(fail(MSG.codeWrong))
+    if (held.code !== code.trim()) {
+      // a six-digit code is found by trying: a few wrong tries and it is gone
+      held.tries += 1
+      if (held.tries < RESET_MAX_TRIES) return c.json(fail(MSG.codeWrong))
+      // the resend wait still runs from the first send
+      resetCodes.set(phone, { ...held, code: '', expires: 0 })
+      return c.json(fail(MSG.codeTooMany))
+    }
     resetCodes.delete(phone)
     const randomCode = randomBytes(16).toString('hex')
     randomCodes.set(randomCode, { phone, expires: Date.now() + RANDOM_CODE_SECONDS * 1000 })

@@ -1,7 +1,7 @@
 /**
  * Logins and the user's own profile: the image captcha, the SMS code, password and SMS login
- * (which registers an unknown number), profile editing, the phone-number consent and the
- * upload of pictures. Failures answer with the messages the real service gives.
+ * (which registers an unknown number), profile editing and the phone-number consent. Failures
+ * answer with the messages the real service gives.
  *
  * Test controls: "/__demo/sms?phone=" answers the last SMS code sent to a number (the code is
  * also written to the console), "/__demo/captcha?uuid=" the digits of a captcha picture that is
@@ -13,7 +13,7 @@
 import { randomUUID } from 'node:crypto'
 import type { Context } from 'hono'
 import type { DemoApp } from '../lib/context'
-import { publicBase, publicPaths, userOf } from '../lib/context'
+import { publicPaths, userOf } from '../lib/context'
 import { fail, ok } from '../lib/envelope'
 import { addUser, issueToken, state, type DemoUser } from '../lib/state'
 import { captchaGif, randomDigits } from '../lib/captcha-gif'
@@ -38,7 +38,6 @@ export const CAPTCHA_PASS_SECONDS = 600
 export const SMS_SECONDS = 300
 export const SMS_RESEND_SECONDS = 60
 export const SMS_MAX_TRIES = 5
-export const UPLOAD_MAX_BYTES = 10 * 1024 * 1024
 
 const MSG = {
   captchaWrong: '验证码错误',
@@ -58,9 +57,6 @@ const MSG = {
   notYours: '只能修改自己的资料',
   avatarWrong: '头像地址无效',
   consentWrong: '获取手机号失败，请重新授权',
-  fileMissing: '请选择要上传的文件',
-  fileTooBig: '上传文件大小不能超过10MB',
-  fileType: '仅支持上传 JPG、PNG、GIF、WEBP 格式的图片',
 }
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -137,46 +133,6 @@ function loggedIn(c: Context, user: DemoUser, sent: Record<string, unknown>) {
   pendingDevice.delete(user.phoneNumber)
   if (device) user.deviceCode = device
   return ok({ token: issueToken(user.userId) })
-}
-
-// ---------------------------------------------------------------- uploads
-
-interface Stored {
-  type: string
-  bytes: Uint8Array
-}
-const files = new Map<string, Stored>()
-
-const IMAGE_TYPES: { type: string; ext: string; magic: (b: Uint8Array) => boolean }[] = [
-  {
-    type: 'image/png',
-    ext: 'png',
-    magic: (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47,
-  },
-  { type: 'image/jpeg', ext: 'jpg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  {
-    type: 'image/gif',
-    ext: 'gif',
-    magic: (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38,
-  },
-  {
-    type: 'image/webp',
-    ext: 'webp',
-    magic: (b) =>
-      b[0] === 0x52 &&
-      b[1] === 0x49 &&
-      b[2] === 0x46 &&
-      b[3] === 0x46 &&
-      b[8] === 0x57 &&
-      b[9] === 0x45 &&
-      b[10] === 0x42 &&
-      b[11] === 0x50,
-  },
-]
-
-/** The picture type of a file by its first bytes; pictures that can carry scripts (SVG) are not taken. */
-export function sniffImage(bytes: Uint8Array): { type: string; ext: string } | undefined {
-  return IMAGE_TYPES.find((t) => t.magic(bytes))
 }
 
 // ---------------------------------------------------------------- routes
@@ -306,33 +262,6 @@ export function register(app: DemoApp): void {
   app.get('/app/user/getUserPhoneNum', (c) => {
     const m = /^phone:(1[3-9]\d{9})$/.exec(text(c.req.query('code')))
     return c.json(m ? ok({ phoneNum: m[1] }) : fail(MSG.consentWrong))
-  })
-
-  app.post('/app/oss/upload', async (c) => {
-    const length = Number(c.req.header('Content-Length') ?? 0)
-    // the limit is on the file; leave room for the multipart framing
-    if (length > UPLOAD_MAX_BYTES + 64 * 1024) return c.json(fail(MSG.fileTooBig))
-    const form = await c.req.parseBody().catch(() => null)
-    const file = form?.file
-    if (!file || typeof file === 'string') return c.json(fail(MSG.fileMissing))
-    if (file.size > UPLOAD_MAX_BYTES) return c.json(fail(MSG.fileTooBig))
-    const bytes = new Uint8Array(await file.arrayBuffer())
-    const kind = sniffImage(bytes)
-    if (!kind) return c.json(fail(MSG.fileType))
-    const name = `${randomUUID().replace(/-/g, '')}.${kind.ext}`
-    files.set(name, { type: kind.type, bytes })
-    keepAtMost(files, 300)
-    return c.json(ok({ url: `${publicBase(c)}/files/${name}`, fileName: name }, '上传成功'))
-  })
-
-  app.get('/files/:name', (c) => {
-    const stored = files.get(c.req.param('name'))
-    if (!stored) return c.json(fail('文件不存在', 404), 404)
-    return c.body(stored.bytes.slice().buffer, 200, {
-      'Content-Type': stored.type,
-      'Cache-Control': 'public, max-age=86400',
-      'X-Content-Type-Options': 'nosniff',
-    })
   })
 
   // ---------------------------------------------------------------- test controls

@@ -103,7 +103,8 @@ export function register(app: DemoApp): void {
 
   // the storage folder: plain files, no token (the app downloads them like any link)
   app.get('/lanyue-file/:name', (c) => {
-    const name = decodeURIComponent(c.req.param('name'))
+    // the router has decoded the name already: a second pass would turn "%25" into a lone "%"
+    const name = c.req.param('name')
     const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase()
     if (missingFiles.has(name) || !TYPES[ext]) return c.text('Not Found', 404)
     const headers = { 'Content-Type': TYPES[ext], 'Cache-Control': 'no-store' }

@@ -1,6 +1,6 @@
 /** The community: posts of users and their classifications. */
 import { request } from '@/utils/request'
-import type { CircleRow, PostDraft, PostRow } from './rows/feeds'
+import type { CircleRow, PostDraft, PostRow } from './rows/community'
 import type { Params } from './types'
 
 export const communityList = (params?: Params) => request.page<PostRow>('/app/coCommunity/list', params)

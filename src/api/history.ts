@@ -1,6 +1,6 @@
 /** The user's browsing history. */
 import { request } from '@/utils/request'
-import type { HistoryRow } from './rows/account'
+import type { HistoryRow } from './rows/history'
 import type { Params } from './types'
 
 export const historyList = (params?: Params) => request.page<HistoryRow>('/app/browsingHistory/list', params)

@@ -1,6 +1,6 @@
 /** The AI reports a user has received. The lists answer their rows in `data`, with `total`. */
 import { request } from '@/utils/request'
-import type { ReportRow, StoredReportRow } from './rows/account'
+import type { ReportRow, StoredReportRow } from './rows/report'
 import type { Params } from './types'
 
 export const reportParkList = (params?: Params) => request.page<ReportRow>('/app/appUser/reportList', params)

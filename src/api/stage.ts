@@ -1,6 +1,6 @@
 /** Activities. */
 import { request } from '@/utils/request'
-import type { StageRow } from './rows/feeds'
+import type { StageRow } from './rows/stage'
 import type { Params } from './types'
 
 export const stageList = (params?: Params) => request.page<StageRow>('/app/imStage/list', params)

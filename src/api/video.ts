@@ -1,6 +1,6 @@
 /** Videos. */
 import { request } from '@/utils/request'
-import type { VideoRow } from './rows/feeds'
+import type { VideoRow } from './rows/video'
 import type { Params } from './types'
 
 export const videoList = (params?: Params) => request.page<VideoRow>('/app/imVideo/list', params)

@@ -13,11 +13,10 @@
  * stream belongs to the page: when the page goes, it ends and nothing of it is shown.
  */
 import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { getAgentConfig, getChatHistoryDetail, getChatHistoryList } from '@/api/ai'
+import { getAgentConfig, getChatHistoryDetail, getChatHistoryList } from '@/api/chat'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { debugLog } from '@/platform/log'
 import { onPageLoad } from '@/platform/page'
-import { useUserStore } from '@/store/modules/user'
 import {
   agentConfigOf,
   agentIdOf,
@@ -35,6 +34,7 @@ import {
 } from '@/features/chat/chat-state'
 import { usePagedList, type PagedListMachine } from './usePagedList'
 import { useEventStream } from './useEventStream'
+import { useCurrentUser } from './useCurrentUser'
 
 export const EMPTY_QUESTION_TEXT = '请输入有效的内容'
 export const WAIT_FOR_ANSWER_TEXT = '请等待当前回答完成'
@@ -71,7 +71,8 @@ export interface ChatSession {
 export function useChatSession(options: ChatSessionOptions): ChatSession {
   const source = options.source ?? 'pages/chat/chat'
   const { follow } = options
-  const user = useUserStore()
+  // the user is read once the agent is known, for the requests and the history
+  const current = useCurrentUser({ when: 'asked', source })
 
   const agent = ref<AgentStatus>('loading')
   const title = ref('')
@@ -206,14 +207,12 @@ export function useChatSession(options: ChatSessionOptions): ChatSession {
     request.agentId = config.id
     historyQuery.agentId = config.id
     agent.value = 'ready'
-    user.Info().then(
-      (res) => {
-        const userId = res?.data?.userId ?? ''
-        request.userId = userId
-        historyQuery.userId = userId
-      },
-      (err: unknown) => debugLog.error(source, 'Info failed', err),
-    )
+    void current.refresh().then((answer) => {
+      if (!answer) return
+      const userId = answer.userId ?? ''
+      request.userId = userId
+      historyQuery.userId = userId
+    })
     chat.value = { ...chat.value, messages: initialChat(greeting.value).messages }
     options.configured?.()
   })

@@ -38,7 +38,7 @@ import {
   viewOf,
   type Ask,
   type ListView,
-} from '@/components/paged-list/paged-list'
+} from '@/composables/paged-list'
 
 export interface PageQuery {
   pageNum: number

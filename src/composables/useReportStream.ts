@@ -15,7 +15,7 @@
  * runs without a page.
  */
 import { nextTick, reactive } from 'vue'
-import type { UserRecord } from '@/api/user'
+import type { UserRecord } from '@/api/rows/account'
 import { toast as showToast } from '@/platform/feedback'
 import { debugLog } from '@/platform/log'
 import { onPageUnload } from '@/platform/page'

@@ -11,7 +11,7 @@
 import { reactive, shallowReactive, markRaw } from 'vue'
 import { findRoute, HOME_TAB, type RouteDef } from '@/config/routes'
 import { EventChannel, OPENER_EVENT } from './event-channel'
-import { parseQuery } from './safe-path'
+import { parseQuery } from './query'
 import { debugLog } from './log'
 
 export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom'

@@ -4,6 +4,7 @@
  */
 import { findRoute } from '@/config/routes'
 import { debugLog } from './log'
+import { parseQuery } from './query'
 
 export interface AppPath {
   /** Route path without the leading "/". */
@@ -15,25 +16,6 @@ export interface AppPath {
 
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/
-
-export function parseQuery(search: string): Record<string, string> {
-  const query: Record<string, string> = {}
-  for (const part of search.replace(/^\?/, '').split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    const rawKey = eq < 0 ? part : part.slice(0, eq)
-    const rawValue = eq < 0 ? '' : part.slice(eq + 1)
-    const decode = (s: string) => {
-      try {
-        return decodeURIComponent(s.replace(/\+/g, ' '))
-      } catch {
-        return s
-      }
-    }
-    query[decode(rawKey)] = decode(rawValue)
-  }
-  return query
-}
 
 /** The app path that a text names, or undefined when it is not one of the app's routes. */
 export function toAppPath(

@@ -4,7 +4,7 @@
  * through the request layer and shows no overlay of its own.
  */
 import { environment } from '@/config/environment'
-import { joinUrl } from '@/utils/query'
+import { joinUrl } from '@/platform/query'
 
 export interface UploadOptions {
   /** path under the base URL, or a full address */

@@ -43,7 +43,7 @@ import { createParser, type EventSourceParser } from 'eventsource-parser'
 import { environment } from '@/config/environment'
 import { debugLog } from '@/platform/log'
 import { authHeader } from './request'
-import { joinUrl } from './query'
+import { joinUrl } from '@/platform/query'
 import { endSession, isSessionRefusal } from './session'
 
 export interface StreamHandlers {

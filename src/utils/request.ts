@@ -22,7 +22,7 @@ import { environment } from '@/config/environment'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import { debugLog } from '@/platform/log'
-import { joinUrl, withQuery } from './query'
+import { joinUrl, withQuery } from '@/platform/query'
 import { isRecord } from './read'
 import { ACCESS_TOKEN, endSession, installSession, type SessionHooks } from './session'
 

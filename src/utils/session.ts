@@ -1,20 +1,19 @@
 /**
- * The one way a refused login ends, whatever met it: a call, an upload or a stream. The token is
- * dropped from the device and the store, the page that met the refusal is remembered (unless the
- * login page is already on top: later refusals of the same page keep the first one), and the app
- * restarts at the login page.
+ * The one way a refused login ends, whatever met it: a call, an upload or a stream. The login is
+ * forgotten (the user store's `forget`: the token on the device and in memory, and the user), the
+ * page that met the refusal is remembered (unless the login page is already on top: later
+ * refusals of the same page keep the first one), and the app restarts at the login page.
  */
 import { LOGIN_PAGE } from '@/config/routes'
 import { restartAt, topPage } from '@/platform/navigator'
-import { storage } from '@/platform/storage'
 
 export const ACCESS_TOKEN = 'AccessToken'
 
 export interface SessionHooks {
   /** remembers the page that met a 401 (the user store's SET_401_URL) */
   on401(fullPath: string): void
-  /** forgets the refused token held in memory */
-  dropToken?(): void
+  /** forgets the refused login: the user store's `forget` */
+  forget(): void
 }
 
 let hooks: SessionHooks | null = null
@@ -25,8 +24,7 @@ export function installSession(h: SessionHooks): void {
 }
 
 export function endSession(): void {
-  storage.remove(ACCESS_TOKEN)
-  hooks?.dropToken?.()
+  hooks?.forget()
   const top = topPage()
   if (top?.route !== LOGIN_PAGE) hooks?.on401(top?.fullPath ?? '')
   void restartAt(`/${LOGIN_PAGE}`)

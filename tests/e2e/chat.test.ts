@@ -66,6 +66,8 @@ test.describe('AI chat', () => {
     page,
     demo,
   }) => {
+    // the stream must still be running while the test looks
+    await demo.scenario({ realPace: true })
     await openChat(page)
     const top = demo.top()
     const input = top.getByPlaceholder('请输入聊天内容')
@@ -139,6 +141,8 @@ test.describe('AI chat', () => {
   })
 
   test('refuses blanks, and a second question while an answer streams', async ({ page, demo }) => {
+    // the stream must still be running while the test looks
+    await demo.scenario({ realPace: true })
     await openChat(page)
     const top = demo.top()
     const input = top.getByPlaceholder('请输入聊天内容')

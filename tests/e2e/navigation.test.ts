@@ -7,8 +7,14 @@ test.describe('page stack', () => {
     const search = demo.top().getByPlaceholder('园区', { exact: true })
     await search.fill('高新')
     const list = demo.top().locator('.page-host__scroll')
+    // the place is taken once the first page and its pictures are in: a picture that lands later
+    // reflows the grid and moves the place on a busy machine
+    await expect(demo.top().locator('.park-view').first()).toBeVisible()
+    await expect
+      .poll(() => list.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)))
+      .toBe(true)
     await list.evaluate((el) => (el.scrollTop = 400))
-    await page.waitForTimeout(100)
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     const scrolled = await list.evaluate((el) => el.scrollTop)
 
     // a park card opens the detail on top; the search page stays below with its state

@@ -23,6 +23,8 @@ test('the report reads as a document: title block, section headings, lists, a wr
   page,
   demo,
 }) => {
+  // the stream must still be running while the test looks
+  await demo.scenario({ realPace: true })
   await page.goto(REPORT)
   const top = demo.top()
   const head = top.locator('.report__head')
@@ -85,6 +87,8 @@ test('no half-written tag or entity shows while the report streams, and its text
   page,
   demo,
 }) => {
+  // the stream must still be running while the test looks
+  await demo.scenario({ realPace: true })
   await page.goto(REPORT)
   const top = demo.top()
   await expect(top.getByRole('link', { name: PHONE })).toBeVisible({ timeout: 15_000 })

@@ -177,8 +177,7 @@ test.describe('a forgotten password', () => {
       string,
       unknown
     >[]
-    expect(sent).toMatchObject({ phoneNumber: phone, password: '***', confirmPwd: '***' })
-    expect(String(sent.randomCode)).toMatch(/^[0-9a-f]{32}$/)
+    expect(sent).toMatchObject({ phoneNumber: phone, password: '***', confirmPwd: '***', randomCode: '***' })
     expect(await passwordWorks(request, phone, 'Reset#2026')).toBe(true)
   })
 

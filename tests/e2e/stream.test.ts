@@ -18,6 +18,8 @@ test.beforeEach(async ({ page }) => {
 })
 
 test('the report from the demo back end is shown piece by piece while it streams', async ({ page, demo }) => {
+  // the stream must still be running while the test looks
+  await demo.scenario({ realPace: true })
   await page.goto(REPORT)
   const top = demo.top()
   await expect(top.getByRole('heading', { name: '陕西省西安市新能源产业选址分析报告' })).toBeVisible()
@@ -46,6 +48,8 @@ test('a stream that breaks mid-way raises error: the page offers to try again, a
 })
 
 test('closing the page while the report streams ends its stream', async ({ page, demo }) => {
+  // the stream must still be running while the test looks
+  await demo.scenario({ realPace: true })
   const failed: string[] = []
   page.on('requestfailed', (req) => {
     if (req.url().includes(STREAM)) failed.push(req.failure()?.errorText ?? '')
@@ -67,7 +71,8 @@ test('a chat answer streaming Markdown never shows a raw marker; the finished an
 }) => {
   const answer =
     '## 选址要点\n\n- **交通**：靠近*地铁*与高速\n- **成本**：租金约 `45元/㎡`\n- 详见[园区名录](https://example.com/parks)\n\n1. 先看产业定位\n2. 再看**补贴兑现**条件\n\n以上仅供参考。'
-  await demo.scenario({ streamText: answer })
+  // every step of the text as it grows, at the pace the answer really comes
+  await demo.scenario({ streamText: answer, realPace: true })
   await page.addInitScript(() => {
     const texts: string[] = []
     ;(window as unknown as { answerTexts: string[] }).answerTexts = texts

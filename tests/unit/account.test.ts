@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import * as api from '@/api/user'
+import * as api from '@/api/account'
 import { SETTING_ROWS, centreStatusBar, isDeviceUser } from '@/features/account/centre'
 import {
   DEFAULT_PLACEHOLDER,
@@ -9,7 +9,7 @@ import {
   feedbackTypeOf,
   placeholderOf,
 } from '@/features/account/feedback'
-import { afterCancelled, leaveAccount } from '@/features/account/session'
+import { afterCancelled, leaveAccount } from '@/flows/account'
 import {
   CAPITAL_CLOSING,
   PARK_CLOSING,
@@ -25,7 +25,7 @@ import { settings } from '@/config/settings'
 import { ACCESS_TOKEN, useUserStore } from '@/store/modules/user'
 import { strongPassword } from '../../service/routes/account'
 
-vi.mock('@/api/user', () => ({
+vi.mock('@/api/account', () => ({
   logout: vi.fn(async () => ({ code: 200 })),
   logoff: vi.fn(async () => ({ code: 200 })),
   getUserId: vi.fn(),

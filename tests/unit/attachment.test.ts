@@ -12,7 +12,7 @@ import {
   MAX_ATTACHMENT_BYTES,
   saveName,
 } from '@/features/attachment/attachment'
-import { ATTACHMENT_TEXTS, openAttachment } from '@/features/attachment/open-attachment'
+import { ATTACHMENT_TEXTS, openAttachment } from '@/flows/attachment'
 
 const PDF = 'https://files.example.com/lanyue-file/2026/%E6%94%BF%E7%AD%96%E5%85%A8%E6%96%87.pdf'
 

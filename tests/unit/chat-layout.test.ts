@@ -1,9 +1,7 @@
-/* eslint-disable vue/one-component-per-file -- a page host and the chat's layout inside it */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { open, pageMounted, resetNavigator, switchTab, topPage } from '@/platform/navigator'
-import { PAGE_KEY } from '@/platform/page'
+import { ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { resetNavigator, switchTab } from '@/platform/navigator'
 import {
   useChatLayout,
   FOLLOW_DELAY_MS,
@@ -12,6 +10,7 @@ import {
   type ChatLayout,
 } from '@/composables/useChatLayout'
 import { olderGroups, type ChatMessage } from '@/features/chat/chat-state'
+import { mountPage, pageSetup } from './page-host'
 
 /** A scroll box whose content is `height` tall and 500 shown. */
 function box(height: number) {
@@ -27,25 +26,13 @@ function box(height: number) {
 }
 
 async function mountLayout(height = 2000) {
-  void open('/pages/chat/chat')
-  const entry = topPage()!
   const scroller = box(height)
   const input = document.body.appendChild(document.createElement('input'))
   let layout!: ChatLayout
-  const Inner = defineComponent({
-    setup() {
-      layout = useChatLayout({ scroller: ref(scroller.el), input: ref(input) })
-      return () => h('div')
-    },
-  })
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, entry)
-      return () => h(Inner)
-    },
-  })
-  mount(Host)
-  pageMounted(entry)
+  mountPage(
+    '/pages/chat/chat',
+    pageSetup(() => (layout = useChatLayout({ scroller: ref(scroller.el), input: ref(input) }))),
+  )
   await flushPromises()
   return { layout, scroller, input }
 }

@@ -1,12 +1,9 @@
-/* eslint-disable vue/one-component-per-file -- a page host and the chat inside it */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import * as ai from '@/api/ai'
+import { flushPromises } from '@vue/test-utils'
+import * as ai from '@/api/chat'
 import * as feedback from '@/platform/feedback'
-import { open, pageMounted, resetNavigator, switchTab, topPage } from '@/platform/navigator'
-import { PAGE_KEY } from '@/platform/page'
+import { resetNavigator, switchTab } from '@/platform/navigator'
 import { useUserStore } from '@/store/modules/user'
 import { useChatSession, type ChatSession } from '@/composables/useChatSession'
 import {
@@ -18,8 +15,9 @@ import {
   DEFAULT_AGENT,
   STREAM_PATH,
 } from '@/features/chat/chat-agent'
+import { mountPage, pageSetup } from './page-host'
 
-vi.mock('@/api/ai', () => ({
+vi.mock('@/api/chat', () => ({
   getAgentConfig: vi.fn(),
   getChatHistoryList: vi.fn(),
   getChatHistoryDetail: vi.fn(),
@@ -76,25 +74,13 @@ afterEach(() => {
 })
 
 async function openChat(query = '') {
-  void open(`/pages/chat/chat${query}`)
-  const entry = topPage()!
   let session!: ChatSession
   const configured = vi.fn()
   const follow = vi.fn()
-  const Inner = defineComponent({
-    setup() {
-      session = useChatSession({ follow, configured })
-      return () => h('div')
-    },
-  })
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, entry)
-      return () => h(Inner)
-    },
-  })
-  const wrapper = mount(Host)
-  pageMounted(entry)
+  const { wrapper } = mountPage(
+    `/pages/chat/chat${query}`,
+    pageSetup(() => (session = useChatSession({ follow, configured }))),
+  )
   await flushPromises()
   return { session, configured, follow, wrapper }
 }

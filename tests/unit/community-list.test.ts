@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import type { PostRow } from '@/api/rows/feeds'
+import type { PostRow } from '@/api/rows/community'
 
 const calls = vi.hoisted(() => ({ list: [] as unknown[] }))
 vi.mock('@/api/community', () => ({
@@ -16,7 +16,7 @@ vi.mock('@/api/community', () => ({
   }),
 }))
 
-const { default: CommunityList } = await import('@/components/feeds/CommunityList.vue')
+const { default: CommunityList } = await import('@/components/community/CommunityList.vue')
 const { default: CommunityItem } = await import('@/components/cards/CommunityItem.vue')
 
 afterEach(() => {

@@ -87,10 +87,22 @@ describe('demo community', () => {
   })
 
   it('records a post under the signed-in user, whatever id the body names, and answers its detail', async () => {
+    const form = new FormData()
+    form.append(
+      'file',
+      new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0])], { type: 'image/png' }),
+      'a.png',
+    )
+    const uploaded = await app.request('/api/app/oss/upload', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, Host: 'demo.test' },
+      body: form,
+    })
+    const picture = ((await uploaded.json()) as { data: { url: string } }).data.url
     const reply = await call('/app/coCommunity/add', {
       userId: 1,
       content: '第一行\n第二行',
-      imageList: [{ imageUrl: 'https://s/a.png', status: 'success', message: '成功' }],
+      imageList: [{ imageUrl: picture, status: 'success', message: '成功' }],
       classificationId: 2,
     })
     expect(reply.code).toBe(200)
@@ -100,7 +112,7 @@ describe('demo community', () => {
       userId: 2,
       content: '第一行\n第二行',
       classificationName: '融资路演',
-      imageList: [{ imageUrl: 'https://s/a.png' }],
+      imageList: [{ imageUrl: picture }],
     })
     const mine = await call('/app/coCommunity/listByUserId?pageNum=1&pageSize=10&userId=2')
     expect(mine.rows?.[0]?.id).toBe(id)

@@ -303,6 +303,26 @@ describe('JSON bodies that are not objects', () => {
     },
   )
 
+  it.each([
+    ['text/plain', 'null'],
+    ['text/plain', '[1]'],
+    ['', 'null'],
+    ['application/x-www-form-urlencoded', 'null'],
+    ['application/x-www-form-urlencoded', 'phone=13800138000'],
+    [
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\nnull\r\n--x--\r\n',
+    ],
+  ])('a body of type %j holding %j answers a 400 envelope on every endpoint', async (type, body) => {
+    for (const path of [...POSTS, '/app/appUser/captcha/sms', '/app/appUser/captcha/updatePwdByCaptcha']) {
+      const headers: Record<string, string> = { Authorization: `Bearer ${token}` }
+      if (type) headers['Content-Type'] = type
+      const res = await open.request(`/api${path}`, { method: 'POST', headers, body })
+      expect(res.status, path).toBe(400)
+      expect(await res.json(), path).toEqual({ code: 400, msg: '请求内容格式错误' })
+    }
+  })
+
   it('an object or an empty body still reaches the endpoints', async () => {
     for (const body of ['{}', '']) {
       for (const path of POSTS) {
@@ -350,5 +370,55 @@ describe('cross-origin calls', () => {
       })
       expect(res.headers.get('Access-Control-Allow-Origin')).toBe(origin)
     }
+  })
+})
+
+// ------------------------------------------------------------------------------------------------
+
+describe('the recorder', () => {
+  it('keeps the codes that prove a number or a captcha only as a mark, like passwords and tokens', async () => {
+    const deviceCode = `rec${Date.now().toString(36)}00000000`
+    const token = await deviceToken(open, deviceCode)
+    const auth = { Authorization: `Bearer ${token}` }
+    await open.request('/api/app/appUser/login', {
+      method: 'POST',
+      headers: { ...auth, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phoneNumber: '13800138000', password: 'Secret#1', code: '1234', uuid: 'u1' }),
+    })
+    await open.request('/api/app/SMSCaptchaLogin?phone=13800138000&code=5678', { headers: auth })
+    await open.request('/api/app/checkCaptchaImage?uuid=u2&code=4321', { headers: auth })
+    await open.request('/api/app/appUser/captcha/updatePwdByCaptcha', {
+      method: 'POST',
+      headers: { ...auth, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phoneNumber: '13800138000', randomCode: 'f'.repeat(32), password: 'A#b12345' }),
+    })
+    await open.request('/api/app/paParkCounselling/add', {
+      method: 'POST',
+      headers: { ...auth, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ captchaCode: '9876', captcha: '1111', industryCode: 'I65' }),
+    })
+    const res = await open.request(`/api/__demo/recorded?deviceCode=${deviceCode}`)
+    const rows = ((await res.json()) as { rows: { path: string; body: Record<string, unknown> }[] }).rows
+    const body = (path: string) => rows.find((r) => r.path === path)?.body
+    expect(body('/app/appUser/login')).toEqual({
+      phoneNumber: '13800138000',
+      password: '***',
+      code: '***',
+      uuid: 'u1',
+    })
+    expect(body('/app/SMSCaptchaLogin')).toEqual({ phone: '13800138000', code: '***' })
+    expect(body('/app/checkCaptchaImage')).toEqual({ uuid: 'u2', code: '***' })
+    expect(body('/app/appUser/captcha/updatePwdByCaptcha')).toEqual({
+      phoneNumber: '13800138000',
+      randomCode: '***',
+      password: '***',
+    })
+    // other names that end in "code", such as an industry code, are data
+    expect(body('/app/paParkCounselling/add')).toEqual({
+      captchaCode: '***',
+      captcha: '***',
+      industryCode: 'I65',
+    })
+    expect(JSON.stringify(rows)).not.toMatch(/1234|5678|4321|ffffffff|9876|1111/)
   })
 })

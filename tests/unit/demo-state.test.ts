@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { record, state } from '../../service/lib/state'
 
 describe('demo back end: what the test controls hand out', () => {
-  it('keeps passwords and tokens only as a mark that they were sent', () => {
+  it('keeps passwords, tokens and codes only as a mark that they were sent', () => {
     record(
       '/app/appUser/login',
       undefined,
@@ -16,7 +16,7 @@ describe('demo back end: what the test controls hand out', () => {
       'd1',
     )
     const [login, check] = state.recorded.slice(-2).map((r) => r.body)
-    expect(login).toEqual({ phoneNumber: '13800138000', password: '***', code: '1234', uuid: 'u' })
+    expect(login).toEqual({ phoneNumber: '13800138000', password: '***', code: '***', uuid: 'u' })
     expect(check).toEqual({ token: '***', nested: [{ newPassword: '***', note: '' }], oldPwd: '' })
   })
 })

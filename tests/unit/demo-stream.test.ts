@@ -9,7 +9,9 @@ import { capitalReport } from '../../service/routes/capital-report'
 import { EventStreamClient, type StreamError } from '@/utils/event-stream'
 import * as navigator from '@/platform/navigator'
 import { storage } from '@/platform/storage'
-import { ACCESS_TOKEN } from '@/utils/request'
+import { createPinia } from 'pinia'
+import { useUserStore } from '@/store/modules/user'
+import { ACCESS_TOKEN, installRequest } from '@/utils/request'
 
 let app: Hono
 let deviceCode = ''
@@ -78,6 +80,8 @@ const CAPITAL = '/app/in/inReport/getConversationReport'
 
 describe('demo streams through the streaming client', () => {
   it('the capital report arrives as many small Markdown pieces that add up to the whole report', async () => {
+    // at the pace a real AI back end keeps, pauses inside an event included
+    await scenario({ realPace: true })
     const { events, messages } = await stream(CAPITAL, { requireMoney: '500', industry: '科技型', userId: 1 })
     expect(events[0]).toBe('open')
     expect(events.at(-1)).toBe('finish')
@@ -119,7 +123,10 @@ describe('demo streams through the streaming client', () => {
   })
 
   it('without a valid token the refusal ends the session: no event, the token dropped, the login page next', async () => {
-    storage.set(ACCESS_TOKEN, 'not-a-token')
+    // the app's start-up wiring: a refusal forgets the login through the user store
+    const user = useUserStore(createPinia())
+    installRequest({ on401: (p) => user.SET_401_URL(p), forget: () => user.forget() })
+    user.storeToken('not-a-token')
     const restart = vi.spyOn(navigator, 'restartAt').mockResolvedValue()
     const events: string[] = []
     const client = new EventStreamClient({
@@ -132,6 +139,7 @@ describe('demo streams through the streaming client', () => {
     await vi.waitFor(() => expect(restart).toHaveBeenCalledWith('/pages/login/login'))
     expect(events).toEqual([])
     expect(storage.get(ACCESS_TOKEN)).toBeUndefined()
+    expect(user.token).toBe('')
     expect(client.running).toBe(false)
   })
 })

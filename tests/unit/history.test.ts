@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { HistoryRow } from '@/api/rows/account'
+import type { HistoryRow } from '@/api/rows/history'
 import { settings } from '@/config/settings'
 import {
   HISTORY_KINDS,

@@ -5,7 +5,6 @@ import {
   cssUrl,
   HOME_SHARE,
   homeState,
-  mapAdvertisements,
   mapCompanies,
   mapParks,
   mapPolicies,
@@ -176,13 +175,6 @@ describe('tutor block and the rest', () => {
     expect(list.map((t) => [t.id, t.coverImage])).toEqual([
       [2, ''],
       [1, 'x.png'],
-    ])
-  })
-
-  it('advertisements without rows are an empty carousel', () => {
-    expect(mapAdvertisements(undefined)).toEqual([])
-    expect(mapAdvertisements([{ title: 't', coverImage: 'a.png,b.png' }])).toEqual([
-      { title: 't', coverImage: 'a.png', url: '' },
     ])
   })
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import HtmlParse from '@/components/html-parse/HtmlParse.vue'
-import { cssLength } from '@/components/html-parse/paragraph-style'
+import HtmlParse from '@/components/kit/HtmlParse.vue'
+import { cssLength } from '@/components/kit/paragraph-style'
 import { normalizeHtmlText, renderRichText } from '@/utils/markdown'
 import { readableCss, withDomain } from '@/utils/sanitize'
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { runLaunch } from '@/features/launch/open-launch'
+import { runLaunch } from '@/flows/launch'
 import { setDeepLink } from '@/platform/launch'
 import { storage } from '@/platform/storage'
 import { recentLog } from '@/platform/log'
-import * as api from '@/api/user'
+import * as api from '@/api/account'
 import * as nav from '@/platform/navigator'
 import * as feedback from '@/platform/feedback'
 
-vi.mock('@/api/user', () => ({
+vi.mock('@/api/account', () => ({
   checkToken: vi.fn(),
   getTempToken: vi.fn(),
   aiConfigList: vi.fn(),

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { privacyAgreement, privacyDocument, serviceDocument, userAgreement } from '@/config/legal'
 import { settings } from '@/config/settings'
-import { legalHtml } from '@/features/agreement/legal-html'
+import { legalHtml } from '../../scripts/legal-document'
 
 const headings = (doc: typeof userAgreement) => doc.sections.map((s) => s.heading)
 

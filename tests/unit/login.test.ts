@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { leaveAfterLogin } from '@/features/login/login-flow'
+import { leaveAfterLogin } from '@/flows/login'
 import { navState, resetNavigator, startAt } from '@/platform/navigator'
 import { useUserStore } from '@/store/modules/user'
 import {

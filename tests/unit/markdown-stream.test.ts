@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import HtmlParse from '@/components/html-parse/HtmlParse.vue'
+import HtmlParse from '@/components/kit/HtmlParse.vue'
 import {
   createIncrementalRenderer,
   isPlainMarkup,

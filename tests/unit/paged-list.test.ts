@@ -1,8 +1,8 @@
 /* eslint-disable vue/one-component-per-file -- each test mounts its own small host */
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import PagedList from '@/components/paged-list/PagedList.vue'
+import PagedList from '@/components/kit/PagedList.vue'
 import {
   askMore,
   createPager,
@@ -11,7 +11,7 @@ import {
   viewOf,
   type Ask,
   type Outcome,
-} from '@/components/paged-list/paged-list'
+} from '@/composables/paged-list'
 import {
   usePagedList,
   type PagedListMachine,
@@ -19,8 +19,9 @@ import {
   type PageQuery,
 } from '@/composables/usePagedList'
 import type { Page } from '@/utils/request'
-import { onPageLoad, PAGE_KEY } from '@/platform/page'
-import { runHook, type PageEntry } from '@/platform/navigator'
+import { onPageLoad } from '@/platform/page'
+import { pageMounted, resetNavigator, runHook } from '@/platform/navigator'
+import { mountPage, openPage } from './page-host'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -385,26 +386,9 @@ describe('the list machine', () => {
 })
 
 describe('the list machine in a page', () => {
-  function pageEntry(loaded = true): PageEntry {
-    return {
-      route: 'pages/test/list',
-      query: {},
-      loaded,
-      ui: reactive({ title: '', refreshing: false }),
-      hooks: reactive({
-        load: [],
-        show: [],
-        hide: [],
-        ready: [],
-        unload: [],
-        pullDownRefresh: [],
-        reachBottom: [],
-      }),
-      scrollEl: null,
-    } as unknown as PageEntry
-  }
+  beforeEach(() => resetNavigator())
 
-  function mountInPage(lists: PagedListOptions<number, number>[], entry = pageEntry()) {
+  function mountInPage(lists: PagedListOptions<number, number>[]) {
     const svcs = lists.map(() => service())
     const Page = defineComponent({
       setup() {
@@ -416,7 +400,10 @@ describe('the list machine in a page', () => {
           )
       },
     })
-    const wrapper = mount(Page, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
+    // the page has loaded already, as for lists that come later (under a v-if): page 1 is asked at once
+    const entry = openPage('/pages/test/list')
+    pageMounted(entry)
+    const { wrapper } = mountPage(entry, Page)
     return { entry, svcs, wrapper }
   }
 
@@ -428,7 +415,6 @@ describe('the list machine in a page', () => {
   }
 
   it("asks page 1 after the page's own load step, with the filters it set from the query", async () => {
-    const entry = pageEntry(false)
     const svc = service()
     const Page = defineComponent({
       setup() {
@@ -440,9 +426,9 @@ describe('the list machine in a page', () => {
         return () => h(PagedList, { list })
       },
     })
-    mount(Page, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
+    const { entry } = mountPage('/pages/test/list?tag=AI', Page, { load: false })
     expect(svc.asked).toHaveLength(0)
-    runHook(entry, 'load', { tag: 'AI' })
+    pageMounted(entry)
     await flushPromises()
     expect(svc.asked.map((a) => a.query)).toEqual([{ pageNum: 1, pageSize: 10, tag: 'AI' }])
   })

@@ -22,7 +22,7 @@ import {
 import { checkReservation, initialForm } from '@/features/park/park-registration'
 import { parkReportClosing, parkReportParams } from '@/features/park/park-report'
 import { settings } from '@/config/settings'
-import { regionFromPicker } from '@/components/form/region'
+import { regionFromPicker } from '@/components/kit/region'
 import { parkViewPlace } from '@/components/cards/park-view'
 
 describe('park list', () => {

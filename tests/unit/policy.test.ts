@@ -4,7 +4,7 @@ import PolicyInfomationView from '@/components/cards/PolicyInfomationView.vue'
 import PolicyVideoView from '@/components/cards/PolicyVideoView.vue'
 import type { PolicyTagRow } from '@/api/rows/policy'
 import * as policy from '@/features/policy/policy'
-import { parseQuery } from '@/platform/safe-path'
+import { parseQuery } from '@/platform/query'
 
 const queryOf = (path: string) => parseQuery(path.slice(path.indexOf('?')))
 const pathOf = (path: string) => path.slice(0, path.indexOf('?'))

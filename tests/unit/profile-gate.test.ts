@@ -1,19 +1,16 @@
-/* eslint-disable vue/one-component-per-file -- a page host and the screen inside it */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, provide } from 'vue'
-import { mount } from '@vue/test-utils'
-import * as api from '@/api/user'
+import * as api from '@/api/account'
 import {
   gateDestination,
   hasPhoneNumber,
   useProfileGate,
   type ProfileGate,
 } from '@/composables/useProfileGate'
-import { nav, navState, open, pageMounted, resetNavigator, runHook, topPage } from '@/platform/navigator'
-import { PAGE_KEY } from '@/platform/page'
+import { nav, navState, pageMounted, resetNavigator, runHook } from '@/platform/navigator'
+import { mountPage, openPage, pageSetup } from './page-host'
 
-vi.mock('@/api/user', () => ({ getUserId: vi.fn() }))
+vi.mock('@/api/account', () => ({ getUserId: vi.fn() }))
 const getUserId = vi.mocked(api.getUserId)
 
 const deviceUser = { userId: 7, phoneNumber: '', isTemporary: '1', nickName: '访客' }
@@ -110,23 +107,14 @@ describe('useProfileGate outside a page', () => {
 
 describe('useProfileGate in a page', () => {
   function mountIn(when: 'load' | 'show', afterLoad = false) {
-    void open('/pages/index/park/park')
-    const entry = topPage()!
+    const entry = openPage('/pages/index/park/park')
     if (afterLoad) pageMounted(entry)
     let gate!: ProfileGate
-    const Inner = defineComponent({
-      setup() {
-        gate = useProfileGate({ when })
-        return () => h('div')
-      },
-    })
-    const Host = defineComponent({
-      setup() {
-        provide(PAGE_KEY, entry)
-        return () => h(Inner)
-      },
-    })
-    mount(Host)
+    mountPage(
+      entry,
+      pageSetup(() => (gate = useProfileGate({ when }))),
+      { load: false },
+    )
     if (!afterLoad) {
       expect(getUserId).not.toHaveBeenCalled()
       pageMounted(entry)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildQuery, joinUrl, withQuery } from '@/utils/query'
+import { buildQuery, joinUrl, withQuery } from '@/platform/query'
 import {
   ACCESS_TOKEN,
   CallError,
@@ -12,7 +12,7 @@ import {
 } from '@/utils/request'
 import { loadingState, showLoading } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
-import { getUserCollectList, getUserLikeList } from '@/api/user'
+import { getUserCollectList, getUserLikeList } from '@/api/account'
 import { image } from '@/api/captcha'
 import { environment } from '@/config/environment'
 import * as market from '@/api/market'
@@ -145,7 +145,7 @@ describe('request layer', () => {
 
   it('401 shows no toast, remembers the page, restarts at login and rejects as the end of the session', async () => {
     const on401 = vi.fn()
-    installRequest({ on401 })
+    installRequest({ on401, forget: vi.fn() })
     replies.push(reply({ code: 401, msg: '认证失败' }))
     await expect(request.get('/app/x', null, { toast: true })).rejects.toSatisfy(isSessionEnd)
     expect(toastSpy).not.toHaveBeenCalled()
@@ -155,7 +155,7 @@ describe('request layer', () => {
 
   it('later 401 replies of a page, arriving with the login page on top, keep the page that met it first', async () => {
     const on401 = vi.fn()
-    installRequest({ on401 })
+    installRequest({ on401, forget: vi.fn() })
     replies.push(reply({ code: 401 }), reply({ code: 401 }))
     const first = request.get('/app/a').catch(() => undefined)
     await first
@@ -166,7 +166,7 @@ describe('request layer', () => {
   })
 
   it('every way a call fails rejects with the one failure type, its kind saying why', async () => {
-    installRequest({ on401: vi.fn() })
+    installRequest({ on401: vi.fn(), forget: vi.fn() })
     replies.push(
       reply({ code: 500, msg: '服务繁忙' }),
       reply({ code: 401 }),

@@ -6,7 +6,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import HtmlParse from '@/components/html-parse/HtmlParse.vue'
+import HtmlParse from '@/components/kit/HtmlParse.vue'
 import { createIncrementalRenderer, lastBalancedOffset, renderRichText } from '@/utils/markdown'
 import { inFlowStyle, readableCss, styleDeclarations } from '@/utils/sanitize'
 import { BEFORE, embed, payloads } from '../e2e/rich-text-payloads'

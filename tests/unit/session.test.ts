@@ -52,11 +52,12 @@ describe('a refused login ends the session the same way from a call, an upload a
         }),
     ],
   ])(
-    '%s: no token left in storage or store, the page remembered, the login page next',
+    '%s: no token left in storage or store, no user, the page remembered, the login page next',
     async (_name, run) => {
       const user = useUserStore()
-      installRequest({ on401: (p) => user.SET_401_URL(p), dropToken: () => user.SET_TOKEN('') })
+      installRequest({ on401: (p) => user.SET_401_URL(p), forget: () => user.forget() })
       user.storeToken('refused-token')
+      user.SET_USER({ userId: 1, phoneNumber: '13800138000', isTemporary: '0' })
       vi.spyOn(navigator, 'topPage').mockReturnValue({
         route: 'pages/news/detail',
         fullPath: '/pages/news/detail?id=3',
@@ -68,6 +69,8 @@ describe('a refused login ends the session the same way from a call, an upload a
       await run()
       expect(storage.get(ACCESS_TOKEN)).toBeUndefined()
       expect(user.token).toBe('')
+      // the record was read with the refused token: the next Info asks the service
+      expect(user.userInfo).toBeNull()
       expect(user.noAuthUrl).toBe('/pages/news/detail?id=3')
       expect(restart).toHaveBeenCalledWith('/pages/login/login')
       expect(feedback.toast).not.toHaveBeenCalled()

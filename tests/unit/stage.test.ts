@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { StageRow } from '@/api/rows/feeds'
+import type { StageRow } from '@/api/rows/stage'
 import { isEnded, stageDate, stagePage, stageQuery } from '@/features/stage/stage'
 import { webAddress } from '@/features/stage/web-address'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { stateView } from '@/components/page-state/state-view'
+import { stateView } from '@/components/kit/state-view'
 import { MissingRecord, failureKind } from '@/utils/failure'
 import { CallError } from '@/utils/request'
 import { required } from '@/composables/useResource'

@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY } from '@/platform/page'
-import { runHook, type PageEntry } from '@/platform/navigator'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { resetNavigator, runHook } from '@/platform/navigator'
+import { mountPage } from './page-host'
 
 const asked = vi.hoisted(() => ({ stage: [] as unknown[], video: [] as unknown[] }))
 vi.mock('@/api/stage', () => ({
@@ -23,33 +22,13 @@ vi.mock('@/api/video', () => ({
 
 const { default: Trend } = await import('@/pages/trend/trend.vue')
 
-function pageEntry(): PageEntry {
-  return {
-    route: 'pages/trend/trend',
-    query: {},
-    loaded: true,
-    ui: reactive({ title: '', refreshing: false }),
-    hooks: reactive({
-      load: [],
-      show: [],
-      hide: [],
-      ready: [],
-      unload: [],
-      pullDownRefresh: [],
-      reachBottom: [],
-    }),
-    scrollEl: null,
-  } as unknown as PageEntry
-}
+beforeEach(() => resetNavigator())
 
 const pages = (list: unknown[]) => list.map((q) => (q as { pageNum: string }).pageNum)
 
 describe('the 动态 tab hands its page events to the shown feed', () => {
   it('pull-down restarts the shown feed and the bottom brings its next page; a hidden feed hears nothing', async () => {
-    const entry = pageEntry()
-    const wrapper = mount(Trend, {
-      global: { provide: { [PAGE_KEY as symbol]: entry }, stubs: { TabBar: true } },
-    })
+    const { entry, wrapper } = mountPage('/pages/trend/trend', Trend, { global: { stubs: { TabBar: true } } })
     await flushPromises()
     expect(pages(asked.stage)).toEqual(['1'])
 

@@ -90,7 +90,7 @@ describe('uploadImage', () => {
     } as navigator.PageEntry)
     const restart = vi.spyOn(navigator, 'restartAt').mockResolvedValue()
     const user = useUserStore()
-    installRequest({ on401: (path) => user.SET_401_URL(path), dropToken: () => user.SET_TOKEN('') })
+    installRequest({ on401: (path) => user.SET_401_URL(path), forget: () => user.forget() })
     const err = await uploadImage(picture).catch((e: unknown) => e)
     expect(err).toBeInstanceOf(UploadError)
     expect((err as UploadError).silent).toBe(true)

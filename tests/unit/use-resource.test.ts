@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import PageState from '@/components/page-state/PageState.vue'
+import PageState from '@/components/kit/PageState.vue'
 import { required, useResource, type Resource } from '@/composables/useResource'
 
 beforeEach(() => {

@@ -9,8 +9,8 @@ import {
   readProfileOpener,
   ruleError,
   savedUser,
-} from '@/features/profile/user-info'
-import { editRecord, editedUser, emptyEditForm, fillEdit } from '@/features/profile/update-info'
+} from '@/features/account/user-info'
+import { editRecord, editedUser, emptyEditForm, fillEdit } from '@/features/account/update-info'
 
 const record = {
   userId: 42,

@@ -5,9 +5,9 @@ import { useSystemStore } from '@/store/modules/system'
 import { ACCESS_TOKEN, authHeader } from '@/utils/request'
 import { storage } from '@/platform/storage'
 import * as device from '@/platform/device'
-import * as api from '@/api/user'
+import * as api from '@/api/account'
 
-vi.mock('@/api/user', () => ({
+vi.mock('@/api/account', () => ({
   getUserId: vi.fn(),
   aiConfigList: vi.fn(),
   logout: vi.fn(async () => ({ code: 200 })),
@@ -114,6 +114,27 @@ describe('tokens', () => {
     expect(user.token).toBe('')
     await user.Info()
     expect(getUserId).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('forget', () => {
+  it('drops the stored and the held token and the user, and leaves the share link, the 401 page and the AI switch', () => {
+    const user = useUserStore()
+    user.storeToken('login-token')
+    user.SET_USER({ userId: 1, phoneNumber: '13800138000', isTemporary: '0' })
+    user.SET_URL('/pages/news/detail?id=3')
+    user.SET_401_URL('/pages/index/park/park')
+    user.SET_Ai(true)
+    user.forget()
+    expect(storage.get(ACCESS_TOKEN)).toBeUndefined()
+    expect(authHeader()).toBe('Bearer ')
+    expect(user.token).toBe('')
+    expect(user.userInfo).toBeNull()
+    expect([user.url, user.noAuthUrl, user.aiEnabled]).toEqual([
+      '/pages/news/detail?id=3',
+      '/pages/index/park/park',
+      true,
+    ])
   })
 })
 

@@ -11,19 +11,19 @@ import {
   pendingSpace,
   placeCells,
   shorterColumn,
-} from '@/components/waterfall/waterfall'
+} from '@/components/kit/waterfall'
 
 // picture sizes without a network: "tall" pictures are 1:1.5, "wide" 2:1, "slow" wait for a test
 const slow: ((ratio: number) => void)[] = []
-vi.mock('@/components/waterfall/waterfall', async (orig) => ({
-  ...(await orig<typeof import('@/components/waterfall/waterfall')>()),
+vi.mock('@/components/kit/waterfall', async (orig) => ({
+  ...(await orig<typeof import('@/components/kit/waterfall')>()),
   loadRatio: (src: string) =>
     src.includes('slow')
       ? new Promise<number>((r) => slow.push(r))
       : Promise.resolve(src.includes('tall') ? 1.5 : 0.5),
 }))
 
-const { default: Waterfall } = await import('@/components/waterfall/Waterfall.vue')
+const { default: Waterfall } = await import('@/components/kit/Waterfall.vue')
 
 describe('placement rules', () => {
   it.each<[string, [number, number], 0 | 1]>([

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { navState, open, pageMounted, resetNavigator, topPage } from '@/platform/navigator'
-import { PAGE_KEY } from '@/platform/page'
+import { navState, open, resetNavigator } from '@/platform/navigator'
 import ConsultantContactCard from '@/components/consultant/ConsultantContactCard.vue'
 import { androidScanAddress, openWxScanner, wxScanAddress } from '@/platform/wechat'
 import { customerOf, openWxScan, saveQrImage, type QrDeps } from '@/components/consultant/consultant-card'
+import { mountPage } from './page-host'
 
 describe('WeChat scanner address', () => {
   it('on Android is the explicit intent with the component, the extra, the flags and the action', () => {
@@ -101,16 +100,9 @@ describe('the consultant card', () => {
     resetNavigator()
     service.rows = [consultant]
     if (below) void open('/pages/index/contact-us')
-    void open('/pages/service/service-contact')
-    const entry = topPage()!
-    const Host = defineComponent({
-      setup() {
-        provide(PAGE_KEY, entry)
-        return () => h(ConsultantContactCard, { type: '8', heading: '添加微信，获取一对一服务' })
-      },
+    const { wrapper: card } = mountPage('/pages/service/service-contact', ConsultantContactCard, {
+      props: { type: '8', heading: '添加微信，获取一对一服务' },
     })
-    const card = mount(Host)
-    pageMounted(entry)
     await flushPromises()
     const button = card.find('.consultant__bar button')
     expect(button.attributes('aria-label')).toBe(label)

@@ -48,13 +48,6 @@ export interface PolicyOrder {
   agree: boolean
 }
 
-/** Banner advertisement of the hub (type "4"). */
-export interface PolicyBannerRow {
-  id?: number | string
-  coverImage?: string | null
-  url?: string | null
-}
-
 /** A tag of a dictionary (the project categories are type "15"). */
 export interface PolicyTagNameRow {
   id?: number | string

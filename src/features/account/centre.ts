@@ -1,5 +1,5 @@
 /** The personal centre and the settings list as plain data and rules. */
-import type { UserRecord } from '@/api/user'
+import type { UserRecord } from '@/api/rows/account'
 
 export const CENTRE_TABS = ['报告列表', '浏览记录'] as const
 

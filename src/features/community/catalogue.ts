@@ -2,7 +2,7 @@
  * The community catalogue's rules: the feed's tabs and pages, the lookup of one entry and the
  * detail shown for it, and the same detail read from a post of the service.
  */
-import type { PostRow } from '@/api/rows/feeds'
+import type { PostRow } from '@/api/rows/community'
 import type { Catalogue, CatalogueEntry } from '@/config/community'
 
 /** The feed waits this long before it answers a page, as a service would. */

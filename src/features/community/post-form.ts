@@ -2,7 +2,7 @@
  * The post form's rules: the circle picker, the picture entries (each keyed, so an upload lands
  * in its own entry whatever was deleted or refused meanwhile), the checks and the body sent.
  */
-import type { CircleRow, PostDraft } from '@/api/rows/feeds'
+import type { CircleRow, PostDraft } from '@/api/rows/community'
 import { isEmpty } from '@/utils/validate'
 import { MAX_IMAGE_BYTES } from '@/utils/upload'
 

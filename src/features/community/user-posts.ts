@@ -1,5 +1,5 @@
 /** The user post list: its query, and the album a card shows. */
-import type { PostRow } from '@/api/rows/feeds'
+import type { PostRow } from '@/api/rows/community'
 import type { PageAsk } from '@/features/stage/stage'
 import type { Page } from '@/utils/request'
 

@@ -2,7 +2,7 @@
  * The browsing history's rules: the thirteen kinds with their record field, card and page; the
  * cover of each grid cell; the day groups and their headers.
  */
-import type { HistoryRecord, HistoryRow } from '@/api/rows/account'
+import type { HistoryRecord, HistoryRow } from '@/api/rows/history'
 import { debugLog } from '@/platform/log'
 import { companyCoverRotation, projectCoverRotation, type CoverRotation } from '@/utils/cover'
 import { firstPicture, text } from '@/utils/read'

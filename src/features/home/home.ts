@@ -55,20 +55,6 @@ const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((r): r is Row
 const firstOf = (v: unknown): string => firstPicture(text(v))
 const listOf = (v: unknown): string[] => splitList(text(v))
 
-export interface Advertisement {
-  title: string
-  coverImage: string
-  url: string
-}
-
-export function mapAdvertisements(rows: unknown): Advertisement[] {
-  return rowsOf(rows).map((r) => ({
-    title: text(r.title),
-    coverImage: firstOf(r.coverImage),
-    url: text(r.url),
-  }))
-}
-
 export interface ServiceTile {
   title: string
   subTitle: string

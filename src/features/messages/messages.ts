@@ -1,5 +1,5 @@
 /** The message list's rules: what a card shows and where a tapped message leads. */
-import type { MessageRow } from '@/api/rows/account'
+import type { MessageRow } from '@/api/rows/messages'
 import { postPath } from '@/features/community/catalogue'
 import { text } from '@/utils/read'
 

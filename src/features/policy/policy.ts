@@ -5,7 +5,7 @@
  */
 import type { PolicyInformationRow, PolicyOrder, PolicyTagRow } from '@/api/rows/policy'
 import { firstPicture, records, text } from '@/utils/read'
-import { withQuery } from '@/utils/query'
+import { withQuery } from '@/platform/query'
 import { isEmpty } from '@/utils/validate'
 
 export const UNRESTRICTED = '不限'

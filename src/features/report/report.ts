@@ -1,5 +1,5 @@
 /** Stored AI reports: the two kinds, the list rows' dates, and the closing paragraph of a report. */
-import type { ReportRow, StoredReportRow } from '@/api/rows/account'
+import type { ReportRow, StoredReportRow } from '@/api/rows/report'
 import { CAPITAL_CLOSING, markdownContact, PARK_CLOSING } from './closing'
 import { settings } from '@/config/settings'
 

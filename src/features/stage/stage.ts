@@ -1,5 +1,5 @@
 /** The activities' own rules: the list query, the pinned-first order, the card's date and mark. */
-import type { StageRow } from '@/api/rows/feeds'
+import type { StageRow } from '@/api/rows/stage'
 import { toppedFirst } from '@/utils/list'
 
 export interface PageAsk {

@@ -1,5 +1,5 @@
 /** The videos' own rules: the grid query, the playable source and the share title. */
-import type { VideoRow } from '@/api/rows/feeds'
+import type { VideoRow } from '@/api/rows/video'
 import { webAddress } from '@/features/stage/web-address'
 
 export { stageQuery as videoQuery } from '@/features/stage/stage'

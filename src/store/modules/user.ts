@@ -3,8 +3,8 @@
  * AI switch. Each field has one setter; pages go through the actions.
  */
 import { defineStore } from 'pinia'
-import * as api from '@/api/user'
-import type { UserRecord } from '@/api/user'
+import * as api from '@/api/account'
+import type { AiConfigRow, UserRecord } from '@/api/rows/account'
 import { currentPlatform } from '@/platform/device'
 import { debugLog } from '@/platform/log'
 import { storage } from '@/platform/storage'
@@ -107,17 +107,26 @@ export const useUserStore = defineStore('user', {
           err,
         )
       }
+      this.forget()
+      this.SET_URL(null)
+      return res
+    },
+
+    /**
+     * The one way a login is forgotten on this device: the stored token, the token in memory and
+     * the user read with it. Logout, the cancellation, a refused token at launch and a 401 all
+     * come here.
+     */
+    forget() {
       storage.remove(ACCESS_TOKEN)
       this.SET_TOKEN('')
       this.SET_USER(null)
-      this.SET_URL(null)
-      return res
     },
 
     async AiStatus(): Promise<boolean | null> {
       if (this.aiEnabled !== null) return this.aiEnabled
       const res = await api.aiConfigList()
-      const rows = (res.rows ?? []) as api.AiConfigRow[]
+      const rows = (res.rows ?? []) as AiConfigRow[]
       const first = rows[0]
       if (!first) throw new Error('aiConfigList: no rows')
       const platform = currentPlatform()
