@@ -7,7 +7,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { startAccount } from './account'
-import { type Entry, NOT_CHECKED, TABLE, hasPage, routePaths } from './route-table'
+import { NOT_CHECKED, TABLE, hasPage, openRoute, routePaths } from './route-table'
 import { expect, test } from './support'
 
 /**
@@ -23,33 +23,9 @@ test.describe('accessibility', () => {
     expect(missing, 'pages without an accessibility check: add them to TABLE').toEqual([])
   })
 
-  async function settle(page: Page, entry: Entry): Promise<void> {
-    const top = page.locator('[data-page-top="true"]')
-    await expect(top).toBeAttached()
-    if (entry.ready) await expect(top.getByText(entry.ready, { exact: true }).first()).toBeVisible()
-    // the page's first data is in: no spinner, skeleton or first-page loading left on top
-    await expect(
-      top.locator('.van-skeleton, .app-state .van-loading, .paged-list__state .van-loading'),
-    ).toHaveCount(0)
-    // reached with its data, not its failure
-    await expect(top.getByText(/加载失败|页面不存在|地址无效/)).toHaveCount(0)
-    // the loading overlay and the toasts come and go: the page is checked once they are gone
-    await expect(page.locator('.van-toast')).toBeHidden()
-    await expect(page.locator('.app-loading')).toBeHidden()
-    // pictures and fonts drawn, so contrast is measured against what a person sees
-    await page.evaluate(() => document.fonts.ready.then(() => undefined))
-  }
-
   for (const [route, entry] of Object.entries(TABLE)) {
     test(`axe: ${route}`, async ({ page, request, demo }) => {
-      let url = entry.url
-      if (!entry.guest) {
-        const { userId } = await startAccount(page, request, demo.deviceCode)
-        url = url.replace('{message}', String(userId * 100 + 4))
-      }
-      await page.goto(`/#/${url}`)
-      await expect(page).toHaveURL(new RegExp(`#/${route}(\\?|$)`))
-      await settle(page, entry)
+      await openRoute(page, request, demo.deviceCode, route, entry)
       const result = await new AxeBuilder({ page })
         .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
         .analyze()

@@ -3,7 +3,10 @@
  * reaches it (a real id, a logged-in user where the page is the user's). The accessibility checks,
  * the narrow-screen checks and the screenshot run share it.
  */
+import type { APIRequestContext, Page } from '@playwright/test'
 import { existsSync, readFileSync } from 'node:fs'
+import { startAccount } from './account'
+import { expect } from './support'
 
 export interface Entry {
   /** address after "/#/" */
@@ -110,3 +113,37 @@ export const routePaths = [
     /\{ path: '([^']+)'/g,
   ),
 ].map((m) => m[1])
+
+/** Waits until the top page shows its data: no spinner, skeleton, failure, overlay or toast left. */
+export async function settle(page: Page, entry: Entry): Promise<void> {
+  const top = page.locator('[data-page-top="true"]')
+  await expect(top).toBeAttached()
+  if (entry.ready) await expect(top.getByText(entry.ready, { exact: true }).first()).toBeVisible()
+  // the page's first data is in: no spinner, skeleton or first-page loading left on top
+  await expect(top.locator('.van-skeleton, .app-state .van-loading')).toHaveCount(0)
+  // reached with its data, not its failure
+  await expect(top.getByText(/加载失败|页面不存在|地址无效/)).toHaveCount(0)
+  // the loading overlay and the toasts come and go: the page is checked once they are gone
+  await expect(page.locator('.van-toast')).toBeHidden()
+  await expect(page.locator('.app-loading')).toBeHidden()
+  // pictures and fonts drawn, so what is measured is what a person sees
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+}
+
+/** Opens a route of the table as its person reaches it (logged in unless a guest's) and settles. */
+export async function openRoute(
+  page: Page,
+  request: APIRequestContext,
+  deviceCode: string,
+  route: string,
+  entry: Entry,
+): Promise<void> {
+  let url = entry.url
+  if (!entry.guest) {
+    const { userId } = await startAccount(page, request, deviceCode)
+    url = url.replace('{message}', String(userId * 100 + 4))
+  }
+  await page.goto(`/#/${url}`)
+  await expect(page).toHaveURL(new RegExp(`#/${route}(\\?|$)`))
+  await settle(page, entry)
+}
