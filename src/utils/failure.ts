@@ -14,8 +14,12 @@ export class MissingRecord extends Error {
   }
 }
 
+// how the service words a failure for a record it does not have (taken down, deleted, a wrong id)
+const NOT_THERE = /不存在|已下架|已删除/
+
 export function failureKind(err: unknown): FailureKind {
   if (err instanceof MissingRecord) return 'missing'
   if (err instanceof CallError && err.kind === 'transport') return 'network'
+  if (err instanceof CallError && err.kind === 'reply' && NOT_THERE.test(err.msg)) return 'missing'
   return 'failed'
 }

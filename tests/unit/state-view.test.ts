@@ -14,6 +14,16 @@ describe('why a load failed', () => {
     ],
     ['a time-out', new CallError('transport', { code: -1, errMsg: 'request:fail timeout' }), 'network'],
     ['a failure reply', new CallError('reply', { code: 500, msg: '服务繁忙' }), 'failed'],
+    [
+      'the service saying the record is gone',
+      new CallError('reply', { code: 500, msg: '导师不存在或已下架' }),
+      'missing',
+    ],
+    [
+      'the service saying it was taken down',
+      new CallError('reply', { code: 500, msg: '该内容已下架' }),
+      'missing',
+    ],
     ['a refused login', new CallError('session', { code: 401 }), 'failed'],
     ['a broken mapping', new TypeError('x is undefined'), 'failed'],
   ])('%s is %s', (_, err, kind) => {
