@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
-import { chromiumPath, refusal } from './scripts/test-machine.ts'
+import { delimiter, dirname } from 'node:path'
+import { chromiumPath, nginxPath, refusal } from './scripts/test-machine.ts'
 
 // the system's Chromium; never a downloaded browser (npm test installs it when it may)
 const chromium = chromiumPath()
@@ -7,6 +8,10 @@ if (!chromium) {
   console.error(refusal())
   process.exit(1)
 }
+// nginx sits in a system folder that a plain user's PATH leaves out; the tests start it by name
+const nginx = nginxPath()
+const path = (process.env.PATH ?? '').split(delimiter)
+if (nginx && !path.includes(dirname(nginx))) process.env.PATH = [dirname(nginx), ...path].join(delimiter)
 
 const port = Number(process.env.E2E_PORT ?? 4173)
 const outDir = `.e2e/dist-${port}`

@@ -15,7 +15,8 @@ const demoTarget = process.env.DEMO_URL ?? 'http://127.0.0.1:3100'
 export default defineConfig({
   base: '/',
   plugins: [
-    vue(),
+    // every component is written with <script setup>: the runtime's options-API half is left out
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
     startPreload('/src/pages/index/index.vue', /^assets\/vant-icon-[^/]*\.woff2$/),
@@ -34,7 +35,10 @@ export default defineConfig({
     proxy: { '/api': { target: demoTarget, changeOrigin: false } },
   },
   build: {
-    target: 'es2020',
+    // phones' browsers of the last years; older syntax targets only made the start heavier
+    target: 'es2022',
+    // modulepreload is native wherever the app runs well; without it a chunk loads when it is asked for
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
   },
 })

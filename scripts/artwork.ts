@@ -53,6 +53,11 @@ export const jobs: Job[] = [
   // the logo is also one of the home icons; drawn large enough for the launch page on a 3x screen
   { source: `${img}/shouye/logo.svg`, out: `${img}/shouye/logo@1x.png`, size: 360 },
   { source: 'public/favicon.svg', out: `${img}/shouye/icon-192.png`, size: 192 },
+  // the icons of the installed app (the web app manifest): the mark, and a full-bleed one for
+  // launchers that cut their own shape
+  { source: 'public/favicon.svg', out: `${img}/app/icon-512.png`, size: 512 },
+  { source: 'art/app/icon-maskable.svg', out: `${img}/app/icon-maskable-192.png`, size: 192 },
+  { source: 'art/app/icon-maskable.svg', out: `${img}/app/icon-maskable-512.png`, size: 512 },
   ...tabIcons.map((name) => ({
     source: `art/tabbar/${name}.svg`,
     out: `${img}/tabbar/${name}@1x.png`,

@@ -142,9 +142,12 @@ async function openAs(
       userName: '林知远',
       companyName: '西安澜岳科技有限公司',
       career: '创始人',
+      story: true,
     })) as { data: { token: string; userId: number } }
     token = reply.data.token
-    url = url.replace('{message}', String(reply.data.userId * 100 + 4))
+    url = url
+      .replace('{message}', String(reply.data.userId * 100 + 4))
+      .replace('{report}', String(reply.data.userId * 1000 + 1))
   }
   if (scenario) await post('/__demo/scenario', { deviceCode, ...scenario })
   await context.addInitScript(

@@ -1,12 +1,12 @@
 /**
- * Build step for the start: the home tab is the page a start usually ends on (a shared link to
- * it included), but its chunk is asked for only once the launch page has its device token. The
- * page's chunks and stylesheets are announced in the page's head, so they load while the token
- * is fetched; nothing of them runs or applies before the home tab is opened. The icon font (its
- * header shows an icon) comes along the same way instead of after the tab's first layout.
+ * Build step for the start: the home tab is the page a start usually ends on (the launch's first
+ * tab, or a shared link to it), so its chunks and stylesheets are named in the page's head and load
+ * while the entry does; a start at the home tab draws it as soon as the entry runs.
  *
- * The stylesheets are announced as prefetches: a start that ends on another page (the AI tab, a
- * shared link) never uses them, and a preload that is not used makes the browser warn.
+ * The stylesheets are linked as stylesheets, not prefetched: the page's loader finds them in the
+ * head and does not ask for them again (a prefetch is a second download when the page mounts
+ * before it is done, or when the host sends no cache headers). Nothing in them applies to another
+ * page. The icon font (the header shows an icon) comes along the same way.
  */
 import type { Plugin } from 'vite'
 
@@ -46,12 +46,12 @@ export function startPreload(page: string, fonts?: RegExp): Plugin {
         return [
           ...scripts.map((f) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${f}` },
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
             injectTo: 'head' as const,
           })),
           ...[...styles].map((f) => ({
             tag: 'link',
-            attrs: { rel: 'prefetch', as: 'style', crossorigin: true, href: `/${f}` },
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` },
             injectTo: 'head' as const,
           })),
           ...fontFiles.map((f) => ({

@@ -96,7 +96,9 @@ export function serveBuiltApp(app: Hono, dir: string): void {
       info = packed
       headers['Content-Encoding'] = e.name
     }
-    const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${headers['Content-Encoding'] ? `-${headers['Content-Encoding']}` : ''}"`
+    // each encoding is its own entity, so a cache never answers one with another's tag
+    const packedAs = headers['Content-Encoding'] ? `-${headers['Content-Encoding']}` : ''
+    const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${packedAs}"`
     headers.ETag = etag
     headers['Last-Modified'] = new Date(info.mtimeMs).toUTCString()
     const seen = c.req.header('If-None-Match')

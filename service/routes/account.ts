@@ -9,23 +9,21 @@
  * Test controls: "POST /__demo/account" logs a test in as a number with a password, avatar or
  * nickname of its choosing (like "/__demo/login"); "/__demo/account/sms?phone=" answers the last
  * reset code sent to a number; "/__demo/account/feedback?deviceCode=" what feedback was kept.
+ * With `story: true` the account gets the seeded founder's story (history, messages and earlier
+ * reports); without it an account starts with none, as a new account does.
  * Scenario switches: `historyEmptyRecord`, `historyUnknownKind` (odd history rows).
+ *
+ * Messages, reports and history are the account's own: lists and reads answer only what the
+ * signed-in account holds (see lib/holdings).
  */
 import { randomBytes } from 'node:crypto'
 import type { DemoApp } from '../lib/context'
 import { publicPaths, scenario, tokenOf, userOf } from '../lib/context'
 import { fail, ok, paginate } from '../lib/envelope'
 import { issueToken, state, type DemoUser } from '../lib/state'
-import {
-  capitalReports,
-  historyRows,
-  messagesFor,
-  parkReports,
-  reportListRow,
-  storedReport,
-} from '../fixtures/account'
+import { dropHolding, giveStory, hasStory, isRead, markRead, type ReportKind } from '../lib/holdings'
+import { historyRows, messagesFor, reportListRow, reportsOf, storedReport } from '../fixtures/account'
 import { registerPhone } from './login'
-import '../fixtures/account'
 
 for (const p of ['/__demo/account', '/__demo/account/sms', '/__demo/account/feedback']) publicPaths.add(p)
 
@@ -79,8 +77,6 @@ interface ResetCode {
 const resetCodes = new Map<string, ResetCode>()
 const lastResetCode = new Map<string, string>()
 const randomCodes = new Map<string, { phone: string; expires: number }>()
-/** read messages per user (every other one starts read or unread as seeded) */
-const readMessages = new Map<number, Set<string>>()
 const feedback: {
   userId: number
   deviceCode: string | null
@@ -101,8 +97,8 @@ function dropTokensOf(userId: number, keep?: string | null): void {
 }
 
 function messagesOf(user: DemoUser) {
-  const read = readMessages.get(user.userId)
-  return messagesFor(user.userId).map((m) => (read?.has(String(m.id)) ? { ...m, isRead: '1' } : m))
+  if (!hasStory(user.userId)) return []
+  return messagesFor(user.userId).map((m) => (isRead(user.userId, String(m.id)) ? { ...m, isRead: '1' } : m))
 }
 
 async function body(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> {
@@ -124,6 +120,7 @@ export function register(app: DemoApp): void {
     const user = userOf(c)
     if (!user) return c.json(fail(MSG.userMissing))
     cancelled.add(user.userId)
+    dropHolding(user.userId)
     user.phoneNumber = ''
     dropTokensOf(user.userId)
     return c.json(ok(undefined, '注销成功'))
@@ -255,45 +252,51 @@ export function register(app: DemoApp): void {
     const receiver = text((await body(c)).receiveUserId)
     if (!receiver) return c.json(fail(MSG.receiverMissing))
     if (receiver !== String(user.userId)) return c.json(fail(MSG.receiverWrong))
-    readMessages.set(user.userId, new Set(messagesFor(user.userId).map((m) => String(m.id))))
+    markRead(
+      user.userId,
+      messagesOf(user).map((m) => String(m.id)),
+    )
     return c.json(ok(undefined, '操作成功'))
   })
 
   // ------------------------------------------------------------ stored reports
 
-  // these lists answer their rows in `data`, with `total` beside it
-  const reportPage = (all: ReturnType<typeof parkReports>, pageNum: unknown, pageSize: unknown) => {
-    const page = paginate(all.map(reportListRow), pageNum, pageSize)
-    return { code: 200, msg: '查询成功', data: page.rows, total: page.total }
+  // a device user has had no report written and its looking around is not kept
+  const ownerOf = (c: Parameters<typeof userOf>[0]) => {
+    const user = userOf(c)
+    return user && user.isTemporary === '0' ? user : undefined
   }
 
-  // a device user has had no report written and its looking around is not kept
-  const anonymous = (c: Parameters<typeof userOf>[0]) => userOf(c)?.isTemporary !== '0'
+  // these lists answer their rows in `data`, with `total` beside it
+  const reportList = (kind: ReportKind) => (c: Parameters<typeof userOf>[0]) => {
+    const owner = ownerOf(c)
+    if (scenario(c).emptyLists || !owner) return c.json({ code: 200, msg: '查询成功', data: [], total: 0 })
+    const page = paginate(
+      reportsOf(owner.userId, kind).map(reportListRow),
+      c.req.query('pageNum'),
+      c.req.query('pageSize'),
+    )
+    return c.json({ code: 200, msg: '查询成功', data: page.rows, total: page.total })
+  }
+  // a report is read only by the account it was written for: another's id is "not found"
+  const reportQuery = (kind: ReportKind) => (c: Parameters<typeof userOf>[0]) => {
+    const owner = ownerOf(c)
+    const id = c.req.query('reportId')
+    const r = owner ? reportsOf(owner.userId, kind).find((x) => String(x.reportId) === id) : undefined
+    return c.json(r ? ok(storedReport(r)) : fail(MSG.notFound))
+  }
 
-  app.get('/app/appUser/reportList', (c) => {
-    if (scenario(c).emptyLists || anonymous(c))
-      return c.json({ code: 200, msg: '查询成功', data: [], total: 0 })
-    return c.json(reportPage(parkReports(), c.req.query('pageNum'), c.req.query('pageSize')))
-  })
-  app.get('/app/appUser/reportInList', (c) => {
-    if (scenario(c).emptyLists || anonymous(c))
-      return c.json({ code: 200, msg: '查询成功', data: [], total: 0 })
-    return c.json(reportPage(capitalReports(), c.req.query('pageNum'), c.req.query('pageSize')))
-  })
-  app.get('/app/appUser/reportQuery', (c) => {
-    const r = parkReports().find((x) => String(x.reportId) === c.req.query('reportId'))
-    return c.json(r ? ok(storedReport(r)) : fail(MSG.notFound))
-  })
-  app.get('/app/appUser/reportInQuery', (c) => {
-    const r = capitalReports().find((x) => String(x.reportId) === c.req.query('reportId'))
-    return c.json(r ? ok(storedReport(r)) : fail(MSG.notFound))
-  })
+  app.get('/app/appUser/reportList', reportList('park'))
+  app.get('/app/appUser/reportInList', reportList('capital'))
+  app.get('/app/appUser/reportQuery', reportQuery('park'))
+  app.get('/app/appUser/reportInQuery', reportQuery('capital'))
 
   // ------------------------------------------------------------ browsing history
 
   app.get('/app/browsingHistory/list', (c) => {
     const sc = scenario(c)
-    if (sc.emptyLists || anonymous(c)) return c.json(paginate([], 1, 10))
+    const owner = ownerOf(c)
+    if (sc.emptyLists || !owner || !hasStory(owner.userId)) return c.json(paginate([], 1, 10))
     const rows = historyRows(Date.now(), {
       emptyRecord: sc.historyEmptyRecord === true,
       unknownKind: sc.historyUnknownKind === true,
@@ -313,6 +316,7 @@ export function register(app: DemoApp): void {
     }
     const device = text(b.deviceCode)
     if (/^[0-9a-z]{8,64}$/i.test(device)) user.deviceCode = device
+    if (b.story === true) giveStory(user.userId)
     return c.json(ok({ token: issueToken(user.userId), userId: user.userId }))
   })
 

@@ -3,6 +3,8 @@
  * streamed as server-sent events whose data is `{ "content": "<piece of Markdown>" }`.
  */
 import type { DemoApp } from '../lib/context'
+import { userOf } from '../lib/context'
+import { keepReport } from '../lib/holdings'
 import { streamMessages, textPieces } from '../lib/sse'
 
 interface ReportRequest {
@@ -55,7 +57,16 @@ export function capitalReport(money: string, industry: string): string {
 export function register(app: DemoApp): void {
   app.post('/app/in/inReport/getConversationReport', async (c) => {
     const body = ((await c.req.json().catch(() => ({}))) ?? {}) as ReportRequest
-    const text = capitalReport(field(body.requireMoney, '若干'), field(body.industry, '综合'))
+    const money = field(body.requireMoney, '若干')
+    const industry = field(body.industry, '综合')
+    const text = capitalReport(money, industry)
+    // the report is kept for the account it was written for (a device user keeps none)
+    const user = userOf(c)
+    if (user?.isTemporary === '0')
+      keepReport(user.userId, 'capital', {
+        title: `${industry}行业${money}万元融资需求分析报告`,
+        content: text,
+      })
     const messages = textPieces(text, 3, 10).map((piece) => JSON.stringify({ content: piece }))
     return streamMessages(c, messages, { delayMs: 25 })
   })

@@ -82,7 +82,7 @@ function seedLongThread(c: Context, userId: number, agentId: number): void {
   }
   threads.set(id, {
     threadId: id,
-    groupName: '长对话（演示）',
+    groupName: '园区选址与融资长谈',
     userId,
     agentId,
     updatedAt: Date.now() - 3600_000,

@@ -4,7 +4,7 @@ import { scenario, userOf } from '../lib/context'
 import { fail, ok, paginate } from '../lib/envelope'
 import { WindowBudget } from '../lib/limits'
 import { isOwnUpload } from '../lib/uploads'
-import { addPost, circles, posts } from '../fixtures/community'
+import { addPost, circles, posts, postsFor } from '../fixtures/community'
 
 const MAX_CONTENT = 1000
 const MAX_PICTURES = 9
@@ -76,16 +76,26 @@ export function register(app: DemoApp): void {
 
   app.get('/app/coCommunity/listByUserId', (c) => {
     const userId = (c.req.query('userId') ?? '').trim()
-    const rows = scenario(c).emptyLists || !userId ? [] : posts.filter((p) => String(p.userId) === userId)
+    const sc = scenario(c)
+    const rows =
+      sc.emptyLists || !userId
+        ? []
+        : postsFor(sc.testPayloads === true).filter((p) => String(p.userId) === userId)
     return c.json(paginate(rows, c.req.query('pageNum'), c.req.query('pageSize')))
   })
 
   app.get('/app/coCommunity/list', (c) =>
-    c.json(paginate(scenario(c).emptyLists ? [] : posts, c.req.query('pageNum'), c.req.query('pageSize'))),
+    c.json(
+      paginate(
+        scenario(c).emptyLists ? [] : postsFor(scenario(c).testPayloads === true),
+        c.req.query('pageNum'),
+        c.req.query('pageSize'),
+      ),
+    ),
   )
 
   app.get('/app/coCommunity/query', (c) => {
-    const post = posts.find((p) => String(p.id) === c.req.query('id'))
+    const post = postsFor(scenario(c).testPayloads === true).find((p) => String(p.id) === c.req.query('id'))
     return c.json(post ? ok(post) : fail('帖子不存在'))
   })
 }

@@ -3,7 +3,8 @@
  * the free parks, the quick space request, visit reservations and the AI site-selection report.
  */
 import type { DemoApp } from '../lib/context'
-import { scenario } from '../lib/context'
+import { scenario, userOf } from '../lib/context'
+import { keepReport } from '../lib/holdings'
 import { fail, ok, okRows, paginate } from '../lib/envelope'
 import { streamMessages, textPieces } from '../lib/sse'
 import { freeParks, parkRow, parks, type Park } from '../fixtures/park'
@@ -81,6 +82,13 @@ export function register(app: DemoApp): void {
   app.post('/app/pa/paPark/getConversationReport', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
     const report = siteReport(quoted(body.position), quoted(body.industry))
+    // the report is kept for the account it was written for (a device user keeps none)
+    const user = userOf(c)
+    if (user?.isTemporary === '0')
+      keepReport(user.userId, 'park', {
+        title: `${quoted(body.position) || '目标区域'}${quoted(body.industry)}园区选址分析报告`,
+        content: report,
+      })
     const messages = [
       JSON.stringify({ content: '' }),
       ...textPieces(report, 6, 16).map((t) => JSON.stringify({ content: t })),

@@ -2,7 +2,7 @@
 import type { DemoApp } from '../lib/context'
 import { publicBase, scenario } from '../lib/context'
 import { fail, ok, paginate } from '../lib/envelope'
-import { stages, stageWebPage, type DemoStage } from '../fixtures/stage'
+import { currentStages, stages, stageWebPage, type DemoStage } from '../fixtures/stage'
 
 /** Addresses of the demo's own pages are answered under the base the request came in by. */
 const withBase = (base: string, stage: DemoStage): DemoStage => ({
@@ -16,14 +16,16 @@ export function register(app: DemoApp): void {
     const base = publicBase(c)
     const rows = scenario(c).emptyLists
       ? []
-      : stages
+      : currentStages(scenario(c).testPayloads === true)
           .filter((s) => !name || s.name.includes(name))
           .map(({ content: _content, ...rest }) => withBase(base, { ...rest, content: '' }))
     return c.json(paginate(rows, c.req.query('pageNum'), c.req.query('pageSize')))
   })
 
   app.get('/app/imStage/query', (c) => {
-    const stage = stages.find((s) => String(s.id) === c.req.query('id'))
+    const stage = currentStages(scenario(c).testPayloads === true).find(
+      (s) => String(s.id) === c.req.query('id'),
+    )
     return c.json(stage ? ok(withBase(publicBase(c), stage)) : fail('活动不存在'))
   })
 

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { DemoApp } from '../lib/context'
 import { publicBase, scenario } from '../lib/context'
 import { fail, ok, paginate } from '../lib/envelope'
-import { videos, type DemoVideo } from '../fixtures/video'
+import { videoAsSeen, videos, type DemoVideo } from '../fixtures/video'
 
 const mediaDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'media')
 const CLIP = /^clip-[a-z]+\.webm$/
@@ -28,19 +28,22 @@ const withBase = (base: string, video: DemoVideo): DemoVideo => ({
   webUrl: video.webUrl.startsWith('/') ? `${base}${video.webUrl}` : video.webUrl,
 })
 
+/** What a request sees of a video: its clip under the request's base, or none if a test broke it. */
+const seen = (c: Parameters<typeof scenario>[0], video: DemoVideo) =>
+  withBase(publicBase(c), videoAsSeen(video, scenario(c).brokenClip === true))
+
 export function register(app: DemoApp): void {
   app.get('/app/imVideo/list', (c) => {
     const name = (c.req.query('name') ?? '').trim()
-    const base = publicBase(c)
     const rows = scenario(c).emptyLists
       ? []
-      : videos.filter((v) => !name || v.name.includes(name)).map((v) => withBase(base, v))
+      : videos.filter((v) => !name || v.name.includes(name)).map((v) => seen(c, v))
     return c.json(paginate(rows, c.req.query('pageNum'), c.req.query('pageSize')))
   })
 
   app.get('/app/imVideo/query', (c) => {
     const video = videos.find((v) => String(v.id) === c.req.query('id'))
-    return c.json(video ? ok(withBase(publicBase(c), video)) : fail('视频不存在'))
+    return c.json(video ? ok(seen(c, video)) : fail('视频不存在'))
   })
 
   app.get('/media/:name', (c) => {

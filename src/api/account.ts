@@ -18,7 +18,7 @@ export const aiConfigList = () => request.get<AiConfigRow[]>('/app/aiConfig/list
 export const getTempToken = (params: { deviceCode: string }) =>
   request.get('/app/appUser/loginByDevice', params, { auth: false, loading: true })
 export const checkToken = (data: { token: string }) =>
-  request.post<{ isValid: boolean }>('/app/appUser/check', data, { loading: true })
+  request.post<{ isValid: boolean }>('/app/appUser/check', data, { loading: true, tokenStep: true })
 
 // account and password
 export const logoff = () => request.post('/app/appUser/logoff')

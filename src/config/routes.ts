@@ -97,18 +97,25 @@ export function findRoute(path: string): RouteDef | undefined {
   return byPath.get(path.replace(/^\//, ''))
 }
 
-// Each page file is its own lazily loaded chunk; a route whose file does not exist yet
-// resolves to no loader and is shown as the "page not found" screen.
-const pageModules = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '!../pages/index/open.vue',
-])
-// the launch page is the first page of every start: it comes with the app, not as a chunk
+// Each page file is its own lazily loaded chunk. The launch page is the first page of every start:
+// it comes with the app; the home tab, where most starts end, is named here too. The loaders of
+// every other page (and what each one needs) are a table of their own, fetched when a page first
+// asks for it, so the start does not carry the table of the whole app. A route whose file does not
+// exist yet resolves to no loader and is shown as the "page not found" screen.
 const launchModule = import.meta.glob<{ default: Component }>('../pages/index/open.vue', { eager: true })
+const homeModule = (): Promise<{ default: Component }> => import('../pages/index/index.vue')
+let allPages: Promise<Record<string, Loader>> | null = null
 
-export function pageLoader(path: string): Loader | undefined {
+/** The table of every page's loader; asked for once, at the first page beyond the start's. */
+export function pageTable(): Promise<Record<string, Loader>> {
+  allPages ??= import('./page-modules').then((m) => m.pageModules)
+  return allPages
+}
+
+export async function pageLoader(path: string): Promise<Loader | undefined> {
   const key = `../${path.replace(/^\//, '')}.vue`
   const eager = launchModule[key]
   if (eager) return () => Promise.resolve(eager)
-  return pageModules[key] as Loader | undefined
+  if (key === `../${HOME_TAB}.vue`) return homeModule
+  return (await pageTable())[key]
 }

@@ -1,7 +1,8 @@
 /**
  * The launch decision: check the stored token or fetch a device token (again every 2000 ms
  * while offline), ask for the AI switch and, 1000 ms after the answer, switch to the AI tab or
- * the home tab. A cold start at a deep link goes on to that page instead of a tab.
+ * the home tab. A start at a deep link shows its page at once; the launch then only gets the
+ * token, which that page's calls wait for in the request layer.
  */
 import { checkToken, getTempToken } from '@/api/account'
 import { AI_TAB } from '@/config/tabs'
@@ -12,7 +13,7 @@ import { debugLog } from '@/platform/log'
 import { restartAt, switchTab } from '@/platform/navigator'
 import { storage } from '@/platform/storage'
 import { ACCESS_TOKEN, DEVICE_TOKEN_SECONDS, useUserStore } from '@/store/modules/user'
-import { isSessionEnd, isTransportFailure } from '@/utils/request'
+import { CallError, isSessionEnd, isTransportFailure, tokenGate } from '@/utils/request'
 
 export const OFFLINE_RETRY_MS = 2000
 export const FIRST_TAB_DELAY_MS = 1000
@@ -20,12 +21,14 @@ const SOURCE = 'pages/index/open'
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
+const offline = (err: unknown): boolean => isTransportFailure(err) && err.errMsg.includes('-1009')
+
+/** what the calls that waited for a token meet when the launch ends at the login page */
+const sessionOver = () => new CallError('session', { code: 401, msg: '' })
+
 async function firstTab(): Promise<void> {
-  const deepLink = takeDeepLink()
-  if (deepLink) {
-    await restartAt(deepLink)
-    return
-  }
+  // the page asked for is on screen already
+  if (takeDeepLink()) return
   const user = useUserStore()
   let enabled: boolean | null
   try {
@@ -40,6 +43,7 @@ async function firstTab(): Promise<void> {
 
 function expired(err?: unknown): void {
   if (!isSessionEnd(err)) debugLog.error(SOURCE, 'checkToken failed', err)
+  tokenGate.fail(sessionOver(), false)
   toast('登录已过期，请重新登录')
   takeDeepLink()
   void restartAt('/pages/login/login')
@@ -52,34 +56,60 @@ async function fetchDeviceToken(deviceCode: string): Promise<void> {
       if (res.code === 200 && res.msg) {
         const user = useUserStore()
         user.storeToken(String(res.msg), DEVICE_TOKEN_SECONDS)
+        tokenGate.open()
         await firstTab()
+      } else {
+        // no token came back: the launch ends here, and so do the calls that waited for one
+        tokenGate.fail(new CallError('reply', { code: res.code, msg: '', envelope: res }), false)
       }
       return
     } catch (err) {
       debugLog.error(SOURCE, 'getTempToken failed', err)
-      if (isTransportFailure(err) && err.errMsg.includes('-1009')) {
+      if (offline(err)) {
         debugLog.log(SOURCE, '互联网的连接断开，重新连接')
+        tokenGate.fail(err, true)
         await wait(OFFLINE_RETRY_MS)
         continue
       }
+      // the service refused: the launch ends here, the page's calls meet that refusal
+      tokenGate.fail(err, false)
       return
     }
   }
 }
 
+/** Whether the stored token is still good; offline the check is asked again every 2000 ms. */
+async function checkStored(token: string): Promise<boolean | 'failed'> {
+  for (;;) {
+    try {
+      const res = await checkToken({ token })
+      return res.data?.isValid === true
+    } catch (err) {
+      // without a network the check tells nothing about the token: it is kept, and the pages
+      // show their own network errors until the check gets through
+      if (offline(err)) {
+        debugLog.error(SOURCE, 'checkToken failed', err)
+        debugLog.log(SOURCE, '互联网的连接断开，重新连接')
+        tokenGate.fail(err, true)
+        await wait(OFFLINE_RETRY_MS)
+        continue
+      }
+      expired(err ?? 'no record')
+      return 'failed'
+    }
+  }
+}
+
+/** Runs the launch; calls that send the token wait for it from the moment this is called. */
 export async function runLaunch(): Promise<void> {
+  tokenGate.hold()
   const deviceCode = getDeviceId()
   const token = storage.get<string>(ACCESS_TOKEN)
   if (token) {
-    let valid: boolean
-    try {
-      const res = await checkToken({ token })
-      valid = res.data?.isValid === true
-    } catch (err) {
-      expired(err ?? 'no record')
-      return
-    }
+    const valid = await checkStored(token)
+    if (valid === 'failed') return
     if (valid) {
+      tokenGate.open()
       await firstTab()
     } else {
       // the service refused this token: it must not be sent again from this device

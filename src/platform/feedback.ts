@@ -4,8 +4,12 @@
  * counted, so one hide closes it whatever number of shows came before.
  */
 import { reactive } from 'vue'
-import { showToast as vantToast, showDialog, showConfirmDialog } from 'vant'
 import { maskText } from './log'
+
+// the widgets of a toast and a dialog load on the first one, not with the start: a start that
+// goes well shows neither
+let views: Promise<typeof import('./feedback-views')> | null = null
+const loadViews = () => (views ??= import('./feedback-views'))
 
 export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
@@ -17,14 +21,25 @@ export function toast(message: string, options: ToastOptions = {}): void {
   // a failure's message may echo what was sent, the token included: it is never shown
   // the toast is announced, not a dialog to move into: the extra attributes reach its root element
   const announced: Record<string, string> = { role: 'status', 'aria-live': 'polite' }
-  vantToast({
-    message: maskText(message),
-    type,
-    duration: options.duration ?? 2000,
-    forbidClick: false,
-    wordBreak: 'break-word',
-    ...announced,
-  })
+  const text = maskText(message)
+  loadViews().then(
+    ({ showToast }) =>
+      showToast({
+        message: text,
+        type,
+        duration: options.duration ?? 2000,
+        forbidClick: false,
+        wordBreak: 'break-word',
+        ...announced,
+      }),
+    // the widgets could not be fetched (offline before the app was kept): nothing to draw with
+    () => undefined,
+  )
+}
+
+/** Resolves once a toast can be drawn (tests, and pages that must wait for one). */
+export function feedbackReady(): Promise<void> {
+  return loadViews().then(() => undefined)
 }
 
 export const loadingState = reactive({ visible: false, text: '加载中...', mask: true })
@@ -55,6 +70,7 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: 'var(--app-accent)',
   }
+  const { showDialog, showConfirmDialog } = await loadViews()
   if (options.showCancel === false) {
     await showDialog(base)
     return true

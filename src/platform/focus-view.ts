@@ -8,6 +8,8 @@ const EDITABLE =
   'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]), textarea, select, [contenteditable="true"]'
 /** room kept between the field and whatever would cover it */
 const MARGIN = 12
+/** the keyboard slides in after the focus */
+const KEYBOARD_SETTLES_MS = 350
 
 export function isEditable(el: EventTarget | null): el is HTMLElement {
   return el instanceof HTMLElement && el.matches(EDITABLE)
@@ -43,6 +45,16 @@ export function keepInView(scroller: HTMLElement, field: HTMLElement): void {
   if (delta !== 0) scroller.scrollTop += delta
 }
 
+/** Keeps the focused field in sight now and once the keyboard has settled. */
+export function keepFocusedInView(scroller: HTMLElement): void {
+  const check = () => {
+    const el = document.activeElement
+    if (isEditable(el)) keepInView(scroller, el)
+  }
+  check()
+  setTimeout(check, KEYBOARD_SETTLES_MS)
+}
+
 /** Watches one scroll box; returns the function that stops watching. */
 export function watchFocusedField(scroller: HTMLElement): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -55,7 +67,7 @@ export function watchFocusedField(scroller: HTMLElement): () => void {
     if (!isEditable(e.target)) return
     check()
     clearTimeout(timer)
-    timer = setTimeout(check, 350)
+    timer = setTimeout(check, KEYBOARD_SETTLES_MS)
   }
   const vv = window.visualViewport
   scroller.addEventListener('focusin', onFocus)

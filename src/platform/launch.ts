@@ -5,7 +5,7 @@ export function setDeepLink(url: string | null): void {
   deepLink = url
 }
 
-/** Takes the deep link once; the launch page goes there instead of the first tab. */
+/** Takes the deep link once: a start that showed it has no first tab to go to after the token. */
 export function takeDeepLink(): string | null {
   const url = deepLink
   deepLink = null

@@ -48,6 +48,8 @@ export interface CallFlags {
   toast?: boolean
   catch?: boolean
   loading?: boolean
+  /** the launch's own token check: the one call with a token that does not wait for the launch */
+  tokenStep?: boolean
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -126,6 +128,48 @@ export function isTransportFailure(value: unknown): value is TransportFailure {
   return typeof value === 'object' && value !== null && typeof (value as TransportFailure).errMsg === 'string'
 }
 
+// ---------------------------------------------------------------- the launch's token
+/*
+ * A start draws its first page at once, while the launch fetches or checks the token. Calls that
+ * send the token wait here until the launch has one, so the token call stays the first on the
+ * wire and no call goes out without it. While the launch finds no network, the waiting calls
+ * fail as its attempt did (a page shows its own error and retry instead of waiting on), and
+ * later calls wait for the next attempt.
+ */
+let tokenWait: Promise<void> | null = null
+let settleWait: { resolve(): void; reject(err: unknown): void } | null = null
+
+function newTokenWait(): void {
+  tokenWait = new Promise<void>((resolve, reject) => (settleWait = { resolve, reject }))
+  // a wait that no call is on must not count as an unhandled failure
+  tokenWait.catch(() => {})
+}
+
+export const tokenGate = {
+  /** From now on calls that send the token wait for the launch. */
+  hold(): void {
+    if (!tokenWait) newTokenWait()
+  },
+  /** The launch has its token, or is over without one: waiting calls go out in the order they came. */
+  open(): void {
+    settleWait?.resolve()
+    tokenWait = null
+    settleWait = null
+  },
+  /** One attempt of the launch failed: waiting calls fail with `err`; with `again` later calls wait on. */
+  fail(err: unknown, again: boolean): void {
+    const waiting = settleWait
+    tokenWait = null
+    settleWait = null
+    if (again) newTokenWait()
+    waiting?.reject(err)
+  },
+  /** Whether calls are waiting for the launch's token now. */
+  get holding(): boolean {
+    return tokenWait !== null
+  },
+}
+
 export function authHeader(): string {
   return `Bearer ${storage.get<string>(ACCESS_TOKEN) ?? ''}`
 }
@@ -160,6 +204,7 @@ export function quietly<T>(start: () => Promise<T>): Promise<T> {
 async function send(method: Method, path: string, payload: unknown, flags: CallFlags): Promise<Envelope> {
   const f = { auth: true, toast: true, catch: true, loading: false, ...flags }
   if (quietDepth > 0) f.toast = false
+  if (f.auth && !f.tokenStep && tokenWait) await tokenWait
   const body = payload ?? {}
   const url = joinUrl(
     environment.baseURL,

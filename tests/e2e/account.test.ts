@@ -60,6 +60,26 @@ test.describe('the 我的 tab', () => {
     void demo
   })
 
+  test('a new account starts empty: no reports of either kind, no history, no messages', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await startAccount(page, request, demo.deviceCode)
+    await page.goto('/#/pages/me/index')
+    const top = onTop(page, 'pages/me/index')
+    await expect(top.getByText('暂无报告')).toBeVisible()
+    await top.getByRole('tab', { name: '资金' }).click()
+    await expect(top.getByText('暂无报告')).toBeVisible()
+    await expect(top.locator('.report-list__row')).toHaveCount(0)
+    await top.getByRole('tab', { name: '浏览记录' }).click()
+    await expect(top.getByText('暂无浏览记录')).toBeVisible()
+    await top.getByRole('button', { name: '消息' }).click()
+    const messages = onTop(page, 'pages/me/message/message-list')
+    await expect(messages.getByText('暂无消息')).toBeVisible()
+    await expect(messages.locator('.message-item')).toHaveCount(0)
+  })
+
   test('after a device user logs in, the kept tab shows the new account and its reports', async ({
     page,
     request,
@@ -67,7 +87,13 @@ test.describe('the 我的 tab', () => {
   }) => {
     const phone = freshPhone()
     const res = await request.post('/api/__demo/account', {
-      data: { phone, deviceCode: demo.deviceCode, password: 'Old@2026pw', nickName: '新登录的用户' },
+      data: {
+        phone,
+        deviceCode: demo.deviceCode,
+        password: 'Old@2026pw',
+        nickName: '新登录的用户',
+        story: true,
+      },
     })
     expect(res.ok()).toBeTruthy()
     await page.goto('/#/pages/me/index')

@@ -88,6 +88,8 @@ export interface AccountSetup {
   companyName?: string
   career?: string
   userName?: string
+  /** the account gets the seeded founder's history, messages and earlier reports */
+  story?: boolean
 }
 
 /**

@@ -69,11 +69,13 @@ test.describe('the community', () => {
       alerted = true
       void d.dismiss()
     })
-    await page.goto('/#/pages/community/detail?id=107&source=post')
+    // posts holding markup are served only to a test that asks for them
+    await demo.scenario({ testPayloads: true })
+    await page.goto('/#/pages/community/detail?id=902&source=post')
     const detail = demo.top()
     await expect(detail.getByText('图片测试 <img src=x onerror="alert(1)"> 结束')).toBeVisible()
     await expect(detail.locator('img[src="x"]')).toHaveCount(0)
-    expect(await demo.recorded('/app/coCommunity/query')).toEqual([{ id: '107' }])
+    expect(await demo.recorded('/app/coCommunity/query')).toEqual([{ id: '902' }])
     expect(alerted).toBe(false)
   })
 

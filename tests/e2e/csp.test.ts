@@ -35,13 +35,25 @@ async function watchPolicy(page: Page): Promise<string[]> {
   return seen
 }
 
-test('the page carries the policy and the framing headers', async ({ page }) => {
+test('the page carries the policy and the framing headers; its scripts come packed and kept', async ({
+  page,
+}) => {
+  const scripts: Record<string, string>[] = []
+  page.on('response', (r) => {
+    if (/\/assets\/[^/]+\.js$/.test(new URL(r.url()).pathname)) scripts.push(r.headers())
+  })
   const res = await page.goto('/')
   const headers = res?.headers() ?? {}
   expect(headers['content-security-policy']).toMatch(/script-src 'self';/)
   expect(headers['content-security-policy']).toContain("frame-ancestors 'self'")
   expect(headers['x-frame-options']).toBe('SAMEORIGIN')
   expect(headers['x-content-type-options']).toBe('nosniff')
+  expect(headers['cache-control']).toBe('no-cache')
+  await page.waitForLoadState('networkidle')
+  expect(scripts.length).toBeGreaterThan(0)
+  for (const h of scripts) expect(h['cache-control']).toBe('public, max-age=31536000, immutable')
+  // the entry and the larger chunks have the build's brotli copy
+  expect(scripts.some((h) => h['content-encoding'] === 'br')).toBe(true)
 })
 
 test('an inline script is refused: the policy is in force', async ({ page }) => {

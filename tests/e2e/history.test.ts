@@ -31,7 +31,9 @@ test.describe('my reports', () => {
     request,
     demo,
   }) => {
-    await startAccount(page, request, demo.deviceCode)
+    const { userId } = await startAccount(page, request, demo.deviceCode, { story: true })
+    // the story's report ids are the account's own
+    const firstId = String(userId * 1000 + 501)
     await page.goto('/#/pages/me/index')
     const top = onTop(page, 'pages/me/index')
     const rows = top.locator('.report-list__row')
@@ -46,11 +48,11 @@ test.describe('my reports', () => {
     expect(queries[0]).toMatchObject({ pageNum: '1', pageSize: '10' })
 
     await rows.first().click()
-    await expect(page).toHaveURL(/#\/pages\/report\/detail\?id=9500&type=1$/)
+    await expect(page).toHaveURL(new RegExp(`#/pages/report/detail\\?id=${firstId}&type=1$`))
     const detail = onTop(page, 'pages/report/detail')
     await expect(detail.getByRole('heading', { name: '天使轮融资分析报告' })).toBeVisible()
     await expect(detail.getByRole('heading', { name: '二、匹配机构' })).toBeVisible()
-    await expect(detail.locator('strong').getByText('秦川创投')).toBeVisible()
+    await expect(detail.locator('strong').getByText('秦岭创投')).toBeVisible()
     const closing = detail.locator('p').filter({ hasText: '我们建议企业根据本报告的分析' })
     await expect(closing).toHaveText(
       '我们建议企业根据本报告的分析，制定适合自身发展的融资策略，并欢迎与我们联系以获得更深入的专业咨询。联系人林经理：18629000000',
@@ -59,7 +61,7 @@ test.describe('my reports', () => {
       'href',
       'tel:18629000000',
     )
-    expect(await demo.recorded('/app/appUser/reportInQuery')).toEqual([{ reportId: '9500' }])
+    expect(await demo.recorded('/app/appUser/reportInQuery')).toEqual([{ reportId: firstId }])
     expect(await demo.recorded('/app/appUser/reportQuery')).toHaveLength(0)
   })
 
@@ -68,16 +70,16 @@ test.describe('my reports', () => {
     request,
     demo,
   }) => {
-    await startAccount(page, request, demo.deviceCode)
-    await page.goto('/#/pages/report/detail?id=9000&type=0')
+    const { userId } = await startAccount(page, request, demo.deviceCode, { story: true })
+    await page.goto(`/#/pages/report/detail?id=${userId * 1000 + 1}&type=0`)
     const detail = onTop(page, 'pages/report/detail')
     await expect(detail.locator('table')).toBeVisible()
-    await expect(detail.locator('li').filter({ hasText: '首年租金补贴最高50%' })).toBeVisible()
+    await expect(detail.locator('li').filter({ hasText: '首年租金5折，次年7折' })).toBeVisible()
     await expect(detail.locator('p').filter({ hasText: '作为线上园区的运营方' })).toHaveText(
       '作为线上园区的运营方，通过联系我们可以获得更低的租金以及更好的服务。联系人林经理：18629000000',
     )
 
-    await page.goto('/#/pages/report/detail?id=9012&type=0')
+    await page.goto(`/#/pages/report/detail?id=${userId * 1000 + 13}&type=0`)
     await expect(onTop(page, 'pages/report/detail').locator('.report__title')).toHaveText(/园区选址分析报告$/)
     await expect(
       onTop(page, 'pages/report/detail').getByText('作为线上园区的运营方', { exact: false }),
@@ -85,7 +87,7 @@ test.describe('my reports', () => {
   })
 
   test('a report page without a known type asks nothing', async ({ page, request, demo }) => {
-    await startAccount(page, request, demo.deviceCode)
+    await startAccount(page, request, demo.deviceCode, { story: true })
     await page.goto('/#/pages/report/detail?id=9000')
     await expect(onTop(page, 'pages/report/detail').getByText('暂无内容')).toBeVisible()
     expect(await demo.recorded('/app/appUser/reportQuery')).toHaveLength(0)
@@ -93,7 +95,7 @@ test.describe('my reports', () => {
   })
 
   test('the report list page reached by its link pages on to its end', async ({ page, request, demo }) => {
-    await startAccount(page, request, demo.deviceCode)
+    await startAccount(page, request, demo.deviceCode, { story: true })
     await page.goto('/#/pages/report/index')
     const top = onTop(page, 'pages/report/index')
     await scrollToEnd(page, top)
@@ -107,7 +109,7 @@ test.describe('the browsing history', () => {
     request,
     demo,
   }) => {
-    await startAccount(page, request, demo.deviceCode)
+    await startAccount(page, request, demo.deviceCode, { story: true })
     await page.goto('/#/pages/me/index')
     const top = onTop(page, 'pages/me/index')
     await top.getByRole('tab', { name: '浏览记录' }).click()
@@ -127,7 +129,7 @@ test.describe('the browsing history', () => {
     request,
     demo,
   }) => {
-    await startAccount(page, request, demo.deviceCode)
+    await startAccount(page, request, demo.deviceCode, { story: true })
     await page.goto('/#/pages/me/index')
     const top = onTop(page, 'pages/me/index')
     await top.getByRole('tab', { name: '浏览记录' }).click()
@@ -145,7 +147,7 @@ test.describe('the browsing history', () => {
     request,
     demo,
   }) => {
-    await startAccount(page, request, demo.deviceCode)
+    await startAccount(page, request, demo.deviceCode, { story: true })
     await demo.scenario({ historyUnknownKind: true, historyEmptyRecord: true })
     await page.goto('/#/pages/me/index')
     const top = onTop(page, 'pages/me/index')
@@ -159,7 +161,7 @@ test.describe('the browsing history', () => {
   })
 
   test('a park cell opens the park; a video cell opens nothing', async ({ page, request, demo }) => {
-    await startAccount(page, request, demo.deviceCode)
+    await startAccount(page, request, demo.deviceCode, { story: true })
     await page.goto('/#/pages/me/index')
     const top = onTop(page, 'pages/me/index')
     await top.getByRole('tab', { name: '浏览记录' }).click()

@@ -11,7 +11,7 @@ test.describe('messages', () => {
     request,
     demo,
   }) => {
-    const { userId } = await startAccount(page, request, demo.deviceCode)
+    const { userId } = await startAccount(page, request, demo.deviceCode, { story: true })
     await page.goto('/#/pages/me/index')
     await onTop(page, 'pages/me/index').getByRole('button', { name: '消息' }).click()
     const top = onTop(page, 'pages/me/message/message-list')
@@ -52,7 +52,7 @@ test.describe('messages', () => {
     request,
     demo,
   }) => {
-    await startAccount(page, request, demo.deviceCode)
+    await startAccount(page, request, demo.deviceCode, { story: true })
     await page.goto('/#/pages/me/message/message-list')
     const top = onTop(page, 'pages/me/message/message-list')
     await top.locator('.message-item').nth(1).click()
@@ -67,7 +67,7 @@ test.describe('messages', () => {
   })
 
   test('a failed page ends in the error state; a tap asks it again', async ({ page, request, demo }) => {
-    await startAccount(page, request, demo.deviceCode)
+    await startAccount(page, request, demo.deviceCode, { story: true })
     await demo.scenario({ failPaths: ['/app/meMessageNotification/receiveList'] })
     await page.goto('/#/pages/me/message/message-list')
     const top = onTop(page, 'pages/me/message/message-list')
@@ -82,7 +82,7 @@ test.describe('messages', () => {
     request,
     demo,
   }) => {
-    const { userId } = await startAccount(page, request, demo.deviceCode)
+    const { userId } = await startAccount(page, request, demo.deviceCode, { story: true })
     await page.goto(`/#/pages/me/message/message-detail?id=${userId * 100 + 4}`)
     await expect(
       onTop(page, 'pages/me/message/message-detail').getByText(

@@ -6,6 +6,8 @@ test.describe('page stack', () => {
     await page.goto('/#/pages/index/park/park')
     const search = demo.top().getByPlaceholder('园区', { exact: true })
     await search.fill('高新')
+    // a focused field is kept in sight, which would undo the scroll below
+    await search.blur()
     const list = demo.top().locator('.page-host__scroll')
     // the place is taken once the first page and its pictures are in: a picture that lands later
     // reflows the grid and moves the place on a busy machine
@@ -14,8 +16,18 @@ test.describe('page stack', () => {
       .poll(() => list.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)))
       .toBe(true)
     await list.evaluate((el) => (el.scrollTop = 400))
-    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
-    const scrolled = await list.evaluate((el) => el.scrollTop)
+    // the place is whatever the page settles at: the form above the list may still grow as the
+    // free parks and the industries come in
+    const place = () => list.evaluate((el) => el.scrollTop)
+    let scrolled = -1
+    await expect
+      .poll(async () => {
+        const before = await place()
+        await page.waitForTimeout(250)
+        scrolled = await place()
+        return scrolled > 0 && scrolled === before
+      })
+      .toBe(true)
 
     // a park card opens the detail on top; the search page stays below with its state
     await demo.top().locator('.park-view').first().click()
@@ -88,12 +100,18 @@ test.describe('tab bar', () => {
   })
 })
 
-test("a start on another page has no stylesheet preloaded for nothing: the home tab's styles are only prefetched", async ({
+test('a start on another page has no stylesheet preloaded for nothing, and going on to the home tab fetches none of its files again', async ({
   page,
   demo,
 }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/assets/')) fetched.push(new URL(r.url()).pathname)
+  })
   await page.goto('/#/pages/news/index')
   await expect(demo.top().locator('.news-view').first()).toBeVisible()
   await expect(page.locator('link[rel="preload"][as="style"]')).toHaveCount(0)
-  await expect(page.locator('link[rel="prefetch"][as="style"]')).not.toHaveCount(0)
+  await demo.top().locator('.tab-bar').getByRole('button', { name: '首页' }).click()
+  await expect(demo.top().getByRole('heading', { name: '澜岳启航' })).toBeVisible()
+  expect(fetched.filter((f, i) => fetched.indexOf(f) !== i)).toEqual([])
 })

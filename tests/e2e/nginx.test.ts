@@ -104,6 +104,11 @@ test.afterAll(async () => {
 
 const SECURITY = Object.entries(pageHeaders()).map(([k, v]) => [k.toLowerCase(), v] as const)
 
+test('the policy the guide shows is the one the demo and the block send', () => {
+  const shown = /```\n(default-src[\s\S]*?)```/.exec(doc)?.[1].replace(/\s+/g, ' ').trim()
+  expect(shown).toBe(pageHeaders()['Content-Security-Policy'])
+})
+
 test('the page is sent with the page headers and revalidated at every start', async () => {
   for (const path of ['/', '/index.html', '/pages/index/index']) {
     const res = await get(path)

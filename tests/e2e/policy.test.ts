@@ -61,7 +61,7 @@ test.describe('the policy hub and its order', () => {
     await expect(title(demo)).toHaveText('找政策')
     const top = demo.top()
     await expect(cell(demo, '西安市高新技术企业认定奖励实施细则')).toBeVisible()
-    await expect(top.locator('.picture-carousel__dot')).toHaveCount(3)
+    await expect(top.locator('.picture-carousel__dot')).toHaveCount(5)
     expect((await demo.recorded('/app/bdAdvertisement/list'))[0]).toEqual({
       pageSize: '10',
       pageNum: '1',
@@ -186,7 +186,7 @@ test.describe('rows, offers and tags', () => {
   }) => {
     await page.goto(HUB)
     const slides = demo.top().locator('.policy__banner .van-swipe-item')
-    await expect(slides).toHaveCount(3)
+    await expect(slides).toHaveCount(5)
     await slides.nth(2).dispatchEvent('click')
     await expect(demo.top().getByRole('heading', { name: '公司代理注册与代理记账一站式服务' })).toBeVisible()
     await demo.top().getByRole('button', { name: '联系我们' }).click()

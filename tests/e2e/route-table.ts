@@ -9,7 +9,7 @@ import { startAccount } from './account'
 import { expect } from './support'
 
 export interface Entry {
-  /** address after "/#/" */
+  /** address after "/#/"; {message} and {report} stand for a message and a report of the user */
   url: string
   /** a text the ready page shows, so the check runs on the page with its data and not its spinner */
   ready?: string
@@ -36,7 +36,7 @@ export const TABLE: Record<string, Entry> = {
   'pages/stage/stage-detail': { url: 'pages/stage/stage-detail?id=5' },
   'pages/stage/stage-web': { url: 'pages/stage/stage-web?id=5' },
   'pages/report/index': { url: 'pages/report/index' },
-  'pages/report/detail': { url: 'pages/report/detail?id=9000&type=0' },
+  'pages/report/detail': { url: 'pages/report/detail?id={report}&type=0' },
   'pages/me/setting/setting': { url: 'pages/me/setting/setting' },
   'pages/me/setting/updateInfo': { url: 'pages/me/setting/updateInfo' },
   'pages/me/setting/updatePassword': { url: 'pages/me/setting/updatePassword' },
@@ -140,8 +140,8 @@ export async function openRoute(
 ): Promise<void> {
   let url = entry.url
   if (!entry.guest) {
-    const { userId } = await startAccount(page, request, deviceCode)
-    url = url.replace('{message}', String(userId * 100 + 4))
+    const { userId } = await startAccount(page, request, deviceCode, { story: true })
+    url = url.replace('{message}', String(userId * 100 + 4)).replace('{report}', String(userId * 1000 + 1))
   }
   await page.goto(`/#/${url}`)
   await expect(page).toHaveURL(new RegExp(`#/${route}(\\?|$)`))

@@ -20,7 +20,7 @@ test.describe('service catalogue', () => {
     await expect
       .poll(async () => (await demo.recorded('/app/bdAdvertisement/list')).at(-1))
       .toEqual({ pageSize: '10', pageNum: '1', type: '7' })
-    await expect(top.locator('.services__banner .van-swipe-item')).toHaveCount(3)
+    await expect(top.locator('.services__banner .van-swipe-item')).toHaveCount(5)
     await expect(cell(demo, '公司注册一站式代办').locator('img')).toHaveAttribute(
       'src',
       /\/api\/img\/service\/s-1\.svg/,

@@ -1,4 +1,8 @@
+import { stages } from '../../service/fixtures/stage'
 import { test, expect } from './support'
+
+/** The start the demo gives an activity (dates are counted from the day it runs). */
+const startOf = (name: string) => stages.find((s) => s.name === name)?.startTime ?? ''
 
 const names = (top: ReturnType<import('./support').Demo['top']>) =>
   top.locator('.stage-view__name').allInnerTexts()
@@ -9,37 +13,61 @@ test.describe('activities', () => {
     const top = demo.top()
     await expect(top.locator('.stage-list__card')).toHaveCount(10)
     const first = await names(top)
-    // the service sends rows 4 and 8 pinned: they lead page 1, the others keep their order
+    // the service lists the newest first and pins one row of page 1: it leads, the others keep their order
     expect(first.slice(0, 3)).toEqual([
-      '专精特新企业上市辅导公开课',
-      '创业者税务合规沙龙',
+      '#硬科技# 光子产业沙龙',
+      '秦创原成果转化路演日',
       '2026秦创原硬科技创业大赛启动仪式',
     ])
-    const ended = top.locator('.stage-list__card').filter({ hasText: '#AI创业营# 第三期开营' })
-    await expect(ended.getByText('已结束')).toBeVisible()
-    await expect(
-      top.locator('.stage-list__card').filter({ hasText: '专精特新企业上市辅导公开课' }).getByText('已结束'),
-    ).toHaveCount(0)
-    // an activity without a start shows no date
+    await expect(top.getByText('已结束')).toHaveCount(0)
     await expect(
       top
         .locator('.stage-list__card')
-        .filter({ hasText: '园区开放日：高新区软件新城站' })
+        .filter({ hasText: '秦创原成果转化路演日' })
         .locator('.stage-view__date'),
-    ).toHaveCount(0)
-    await expect(
-      top
-        .locator('.stage-list__card')
-        .filter({ hasText: '专精特新企业上市辅导公开课' })
-        .locator('.stage-view__date'),
-    ).toHaveText('2026-04-10')
+    ).toHaveText(startOf('秦创原成果转化路演日').slice(0, 10))
 
     await top.locator('.stage-list__card').last().scrollIntoViewIfNeeded()
     await expect(top.locator('.stage-list__card')).toHaveCount(20)
     const all = await names(top)
     // page 2's pinned rows lead page 2, after every row of page 1
     expect(all.slice(0, 10)).toEqual(first)
-    expect(all.slice(10, 12)).toEqual(['#硬科技# 光子产业沙龙', '企业出海：东南亚市场机会与风险'])
+    expect(all.slice(10, 13)).toEqual([
+      '专精特新企业上市辅导公开课',
+      '企业出海：东南亚市场机会与风险',
+      '创业者税务合规沙龙',
+    ])
+    const ended = top.locator('.stage-list__card').filter({ hasText: '智能制造工厂参观日' })
+    await expect(ended.getByText('已结束')).toBeVisible()
+    await expect(
+      top.locator('.stage-list__card').filter({ hasText: '专精特新企业上市辅导公开课' }).getByText('已结束'),
+    ).toHaveCount(0)
+  })
+
+  test('an activity without a start shows no date', async ({ page, demo }) => {
+    await demo.scenario({
+      answers: {
+        '/app/imStage/list': {
+          code: 200,
+          msg: '查询成功',
+          total: 1,
+          rows: [
+            {
+              id: 5,
+              name: '园区开放日：高新区软件新城站',
+              coverImage: '',
+              startTime: '',
+              status: '1',
+              city: '西安',
+            },
+          ],
+        },
+      },
+    })
+    await page.goto('/#/pages/stage/stage')
+    const card = demo.top().locator('.stage-list__card').filter({ hasText: '园区开放日：高新区软件新城站' })
+    await expect(card).toBeVisible()
+    await expect(card.locator('.stage-view__date')).toHaveCount(0)
   })
 
   test('searching a text with "&" sends it as it is; clearing lists all again', async ({ page, demo }) => {
@@ -68,12 +96,15 @@ test.describe('activities', () => {
   test('an activity opens with its city, start and rich text', async ({ page, demo }) => {
     await page.goto('/#/pages/stage/stage')
     const top = demo.top()
+    // it is on the second page: scrolled to as a person would
+    await expect(top.locator('.stage-list__card')).toHaveCount(10)
+    await top.locator('.stage-list__card').last().scrollIntoViewIfNeeded()
     await top.locator('.stage-list__card').filter({ hasText: '专精特新企业上市辅导公开课' }).click()
     await expect(page).toHaveURL(/#\/pages\/stage\/stage-detail\?id=4$/)
     const detail = demo.top()
     await expect(detail.getByRole('heading', { name: '专精特新企业上市辅导公开课' })).toBeVisible()
-    await expect(detail.getByText('渭南')).toBeVisible()
-    await expect(detail.getByText('2026-04-10 14:00:00')).toBeVisible()
+    await expect(detail.getByText('渭南', { exact: true })).toBeVisible()
+    await expect(detail.getByText(startOf('专精特新企业上市辅导公开课'))).toBeVisible()
     await expect(detail.getByRole('cell', { name: '圆桌讨论' })).toBeVisible()
     await expect(detail.locator('.html-parse img, img[alt="活动现场"]').first()).toBeVisible()
   })
@@ -87,6 +118,8 @@ test.describe('activities', () => {
       alerted = true
       void d.dismiss()
     })
+    // the "javascript:" address is there only when a hardening test asks for it
+    await demo.scenario({ testPayloads: true })
     await page.goto('/#/pages/stage/stage-web?id=4')
     await expect(demo.top().getByText('活动页面地址无效')).toBeVisible()
     await expect(demo.top().locator('iframe')).toHaveCount(0)
@@ -101,7 +134,7 @@ test.describe('activities', () => {
     const sandbox = (await frame.getAttribute('sandbox')) ?? ''
     expect(sandbox).toContain('allow-scripts')
     expect(sandbox).not.toContain('allow-same-origin')
-    await expect(page.frameLocator('iframe').getByText('活动报名页（演示）')).toBeVisible()
+    await expect(page.frameLocator('iframe').getByText('活动报名页', { exact: true })).toBeVisible()
     await expect(demo.top().getByRole('link', { name: '在浏览器中打开' })).toHaveAttribute(
       'href',
       /\/api\/web\/stage-5\.html$/,

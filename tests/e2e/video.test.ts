@@ -120,6 +120,7 @@ test.describe('videos', () => {
   })
 
   test('a video whose address leads nowhere says so instead of turning for ever', async ({ page, demo }) => {
+    await demo.scenario({ brokenClip: true })
     await page.goto('/#/pages/video/video-detail?id=27')
     await expect(demo.top().getByText('视频暂时无法播放')).toBeVisible()
     await expect(demo.top().locator('.video-detail__loading')).toHaveCount(0)

@@ -3,7 +3,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Hono } from 'hono'
 import { createDemoApp } from '../../service/app'
 import { issueToken } from '../../service/lib/state'
-import { stages } from '../../service/fixtures/stage'
+import { postsFor } from '../../service/fixtures/community'
+import { currentStages, stages } from '../../service/fixtures/stage'
 import { videos } from '../../service/fixtures/video'
 
 let app: Hono
@@ -35,15 +36,16 @@ async function call(path: string, body?: unknown): Promise<Reply> {
 }
 
 describe('demo activities and videos', () => {
-  it('seeds what the screens need: pinned rows on two pages, ended ones, missing starts, every kind of address', () => {
+  it('seeds what the screens need: pinned rows on two pages, ended ones, a start for each, every kind of address', () => {
     expect(stages.length).toBeGreaterThanOrEqual(25)
     const pinnedPages = new Set(stages.flatMap((s, i) => (s.topped ? [Math.floor(i / 10)] : [])))
     expect([...pinnedPages]).toEqual([0, 1])
     expect(stages.some((s) => s.status === '0')).toBe(true)
-    expect(stages.some((s) => !s.startTime)).toBe(true)
-    expect(stages.map((s) => s.webUrl)).toEqual(
-      expect.arrayContaining(['', expect.stringMatching(/^javascript:/), '/web/refuse-frame.html']),
-    )
+    expect(stages.every((s) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/.test(s.startTime ?? ''))).toBe(true)
+    expect(stages.map((s) => s.webUrl)).toEqual(expect.arrayContaining(['', '/web/refuse-frame.html']))
+    // the "javascript:" address is only there for a hardening test that asks for it
+    expect(stages.map((s) => s.webUrl)).not.toContainEqual(expect.stringMatching(/^javascript:/))
+    expect(currentStages(true).map((s) => s.webUrl)).toContainEqual(expect.stringMatching(/^javascript:/))
     expect(videos.length).toBeGreaterThanOrEqual(25)
   })
 
@@ -73,7 +75,7 @@ describe('demo activities and videos', () => {
 })
 
 describe('demo community', () => {
-  it('lists the seeded posts of user 1 with pictures of 0, 1, 3 and 7 and markup in texts', async () => {
+  it('lists the seeded posts of user 1 with pictures of 0, 1, 3 and 7; markup only for the hardening tests', async () => {
     const all: Record<string, unknown>[] = []
     for (let n = 1; n <= 2; n++)
       all.push(
@@ -82,7 +84,9 @@ describe('demo community', () => {
     expect(all.length).toBeGreaterThanOrEqual(12)
     const counts = new Set(all.map((p) => (p.imageList as unknown[]).length))
     for (const n of [0, 1, 3, 7]) expect(counts.has(n)).toBe(true)
-    expect(all.some((p) => String(p.content).includes('<img src=x onerror'))).toBe(true)
+    expect(all.some((p) => /<img|<script/.test(String(p.content)))).toBe(false)
+    expect(postsFor(true).some((p) => String(p.content).includes('<img src=x onerror'))).toBe(true)
+    expect(postsFor(true).some((p) => String(p.content).includes('<script>'))).toBe(true)
     expect((await call('/app/coCommunity/listByUserId?pageNum=1&pageSize=10')).rows).toEqual([])
   })
 
@@ -132,7 +136,9 @@ describe('demo activity pages', () => {
     const page = await app.request('/api/web/stage-5.html')
     expect(page.status).toBe(200)
     expect(page.headers.get('X-Frame-Options')).toBeNull()
-    expect(await page.text()).toContain('活动报名页（演示）')
+    const html = await page.text()
+    expect(html).toContain('活动报名页')
+    expect(html).not.toContain('演示')
     const refusing = await app.request('/api/web/refuse-frame.html')
     expect(refusing.headers.get('X-Frame-Options')).toBe('DENY')
     expect(refusing.headers.get('Content-Security-Policy')).toContain("frame-ancestors 'none'")

@@ -104,6 +104,10 @@ describe('test controls', () => {
       ).toBe(200)
       expect((await fetch(`http://127.0.0.1:${flagged}/api/__demo/recorded`)).status).toBe(200)
     }, 30_000)
+
+    it('refuses a stream gap that is no number of milliseconds instead of streaming at some pace', async () => {
+      await expect(start({ DEMO_STREAM_GAP: 'fast' })).rejects.toThrow('exited 2')
+    }, 30_000)
   })
 })
 

@@ -54,11 +54,12 @@ describe('addresses under /api', () => {
   })
 
   it.each([
+    '/api/lanyue-file/%',
     '/api/lanyue-file/%25',
     '/api/lanyue-file/a%25b.pdf',
     '/api/files/%25',
     '/api/doc/lanyue-file/%25.pdf',
-  ])('a stored-file name holding an encoded "%%" (%s) is read once: no server error', async (path) => {
+  ])('%s: a stored-file name holding a percent sign is read once, no server error', async (path) => {
     expect((await get(path)).status).toBeLessThan(500)
   })
 })

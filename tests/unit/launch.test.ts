@@ -7,6 +7,7 @@ import { recentLog } from '@/platform/log'
 import * as api from '@/api/account'
 import * as nav from '@/platform/navigator'
 import * as feedback from '@/platform/feedback'
+import { isSessionEnd, isTransportFailure, request, tokenGate } from '@/utils/request'
 
 vi.mock('@/api/account', () => ({
   checkToken: vi.fn(),
@@ -17,7 +18,7 @@ vi.mock('@/platform/navigator', () => ({
   restartAt: vi.fn(() => Promise.resolve()),
   switchTab: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/device', () => ({ getDeviceId: () => 'dev-1', currentPlatform: () => 'other' }))
 
 const checkToken = vi.mocked(api.checkToken)
@@ -30,6 +31,8 @@ const toast = vi.mocked(feedback.toast)
 const aiRow = (on: boolean) => ({ code: 200, rows: [{ aiEnabled: on ? '1' : '0' }] })
 
 beforeEach(() => {
+  tokenGate.open()
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify({ code: 200 }))))
   setActivePinia(createPinia())
   localStorage.clear()
   vi.clearAllMocks()
@@ -37,7 +40,10 @@ beforeEach(() => {
   recentLog.length = 0
   vi.useFakeTimers()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 describe('launch page', () => {
   it.each([
@@ -70,7 +76,7 @@ describe('launch page', () => {
     ['rejected by the service', () => checkToken.mockRejectedValue({ code: 500, msg: '服务繁忙' }), 'tok'],
     // (a real 401 has the session policy drop the token before this: see the kit's session tests)
     ['failed with no record (401)', () => checkToken.mockRejectedValue(undefined), 'tok'],
-    ['failed in transport', () => checkToken.mockRejectedValue({ errMsg: 'request:fail -1009' }), 'tok'],
+    ['timed out', () => checkToken.mockRejectedValue({ errMsg: 'request:fail timeout' }), 'tok'],
   ])('a stored token %s leads to the toast and the login page', async (_name, arrange, kept) => {
     storage.set('AccessToken', 'tok', 60)
     arrange()
@@ -134,12 +140,94 @@ describe('launch page', () => {
     expect(switchTab).not.toHaveBeenCalled()
   })
 
-  it('a cold start at a deep link goes on to that page after the token step, without the AI switch', async () => {
+  it('a start at a deep link, whose page is on screen already, only gets the token: no AI switch, no tab', async () => {
     setDeepLink('/pages/news/detail?id=3')
     getTempToken.mockResolvedValue({ code: 200, msg: 'device-token' })
     await runLaunch()
-    expect(restartAt).toHaveBeenCalledWith('/pages/news/detail?id=3')
+    expect(storage.get('AccessToken')).toBe('device-token')
+    expect(restartAt).not.toHaveBeenCalled()
     expect(aiConfigList).not.toHaveBeenCalled()
     expect(switchTab).not.toHaveBeenCalled()
   })
+
+  it('offline, a stored token is kept and checked again every 2000 ms; the launch goes on when the check gets through', async () => {
+    storage.set('AccessToken', 'tok', 600)
+    checkToken
+      .mockRejectedValueOnce({ errMsg: 'request:fail -1009 no network connection' })
+      .mockResolvedValue({ code: 200, data: { isValid: true } })
+    aiConfigList.mockResolvedValue(aiRow(false))
+    const done = runLaunch()
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(checkToken).toHaveBeenCalledTimes(1)
+    expect(toast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1 + 1000)
+    await done
+    expect(checkToken).toHaveBeenCalledTimes(2)
+    expect(storage.get('AccessToken')).toBe('tok')
+    expect(restartAt).not.toHaveBeenCalled()
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
 })
+
+describe('calls that wait for the launch token', () => {
+  const waiting = () => tokenGate.holding
+
+  it.each([
+    [
+      'a device token arrives',
+      () => getTempToken.mockResolvedValue({ code: 200, msg: 'device-token' }),
+      'go',
+    ],
+    ['a stored token is checked valid', () => arrangeStored(true), 'go'],
+    ['a stored token is not valid', () => arrangeStored(false), 'session'],
+    ['the service refuses a device token', () => getTempToken.mockRejectedValue(refused), 'refused'],
+  ])('wait until %s', async (_name, arrange, outcome) => {
+    arrange()
+    aiConfigList.mockResolvedValue(aiRow(false))
+    const done = runLaunch()
+    expect(waiting()).toBe(true)
+    const seen = holdOutcome()
+    await vi.advanceTimersByTimeAsync(1000)
+    await done
+    expect(await seen).toBe(outcome)
+    expect(waiting()).toBe(false)
+  })
+
+  it('offline they fail with the network failure, and later ones wait for the next attempt', async () => {
+    getTempToken
+      .mockRejectedValueOnce({ errMsg: 'request:fail -1009 no network connection' })
+      .mockResolvedValue({ code: 200, msg: 'device-token' })
+    aiConfigList.mockResolvedValue(aiRow(false))
+    const first = holdOutcomeAfter(runLaunch())
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await first).toBe('offline')
+    expect(waiting()).toBe(true)
+    const second = holdOutcome()
+    await vi.advanceTimersByTimeAsync(2000 + 1000)
+    expect(await second).toBe('go')
+  })
+})
+
+const refused = { code: 500, msg: '设备登录失败' }
+
+function arrangeStored(valid: boolean): void {
+  storage.set('AccessToken', 'tok', 60)
+  checkToken.mockResolvedValue({ code: 200, data: { isValid: valid } })
+}
+
+/** How a call that needs the token, made now, ends: it went out, or failed as what. */
+async function holdOutcome(): Promise<string> {
+  try {
+    await request.get('/app/some/list')
+    return 'go'
+  } catch (err) {
+    if (isSessionEnd(err)) return 'session'
+    if (isTransportFailure(err)) return err.errMsg.includes('-1009') ? 'offline' : 'transport'
+    return (err as { msg?: string }).msg === refused.msg ? 'refused' : 'other'
+  }
+}
+
+function holdOutcomeAfter(started: Promise<void>): Promise<string> {
+  void started
+  return holdOutcome()
+}

@@ -3,7 +3,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { toast } from '@/platform/feedback'
+import { feedbackReady, toast } from '@/platform/feedback'
 import { debugLog, maskText, recentLog } from '@/platform/log'
 import { storage } from '@/platform/storage'
 
@@ -81,6 +81,7 @@ describe('toasts', () => {
   ])('never show the token given as %s', async (_name, text) => {
     storage.set('AccessToken', TOKEN, 3600)
     toast(text)
+    await feedbackReady()
     await nextTick()
     const shown = [...document.querySelectorAll('.van-toast__text')]
       .map((el) => el.textContent ?? '')

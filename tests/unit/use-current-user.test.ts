@@ -1,15 +1,13 @@
-/* eslint-disable vue/one-component-per-file -- a page host and the screen inside it */
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, provide } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import * as api from '@/api/account'
 import type { UserRecord } from '@/api/rows/account'
 import { useCurrentUser, type CurrentUser, type CurrentUserOptions } from '@/composables/useCurrentUser'
 import * as feedback from '@/platform/feedback'
 import { debugLog } from '@/platform/log'
-import { open, pageMounted, resetNavigator, runHook, topPage } from '@/platform/navigator'
-import { PAGE_KEY } from '@/platform/page'
+import { pageMounted, resetNavigator, runHook } from '@/platform/navigator'
+import { mountPage, pageSetup } from './page-host'
 
 vi.mock('@/api/account', () => ({ getUserId: vi.fn() }))
 const getUserId = vi.mocked(api.getUserId)
@@ -32,24 +30,14 @@ beforeEach(() => {
   vi.spyOn(debugLog, 'error').mockImplementation(() => {})
 })
 
-/** The piece inside a page of the navigator; the page loads once it is mounted. */
+/** The piece inside a page of the navigator; the page loads on `load()`. */
 function inPage(options: CurrentUserOptions) {
-  void open('/pages/me/setting/feedback')
-  const entry = topPage()!
   let current!: CurrentUser
-  const Inner = defineComponent({
-    setup() {
-      current = useCurrentUser(options)
-      return () => h('div')
-    },
-  })
-  const Host = defineComponent({
-    setup() {
-      provide(PAGE_KEY, entry)
-      return () => h(Inner)
-    },
-  })
-  const wrapper = mount(Host)
+  const { entry, wrapper } = mountPage(
+    '/pages/me/setting/feedback',
+    pageSetup(() => (current = useCurrentUser(options))),
+    { load: false },
+  )
   return { entry, wrapper, current: () => current, load: () => pageMounted(entry) }
 }
 
