@@ -12,6 +12,7 @@
  */
 import { serve } from '@hono/node-server'
 import { createDemoApp } from './app'
+import { setOutsideSitePort } from './lib/context'
 import { appOrigins, networkAddresses } from './lib/origins'
 import { setStreamGap } from './lib/sse'
 import { serveBuiltApp } from './lib/static'
@@ -38,6 +39,9 @@ const origins = appOrigins(port, (process.env.DEMO_ORIGINS ?? '').split(','))
 const app = await createDemoApp({ controls, origins })
 // the API routes above answer first
 if (staticDir) serveBuiltApp(app, staticDir)
+
+// the outside site of the activities' own pages: the same demo on a port the system picks
+serve({ fetch: app.fetch, port: 0, hostname: host }, (info) => setOutsideSitePort(info.port))
 
 serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   // the port the system gave when 0 was asked for

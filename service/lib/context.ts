@@ -31,6 +31,27 @@ export function publicBase(c: Context): string {
   return `${proto}://${host}/api`
 }
 
+/**
+ * The demo also answers on a second port, which stands for the outside sites of the activities'
+ * own pages: a page there is of another origin than the app (as a real activity site is), yet of
+ * the same site, so a browser lets it keep its own storage inside the app's frame.
+ */
+let outsidePort: number | null = null
+
+export function setOutsideSitePort(port: number | null): void {
+  outsidePort = port
+}
+
+/** Where the outside site is reached by this request: its host on the second port, else the public base. */
+export function outsideBase(c: Context): string {
+  const base = publicBase(c)
+  if (outsidePort === null) return base
+  const url = new URL(base)
+  url.protocol = 'http:'
+  url.port = String(outsidePort)
+  return `${url.origin}/api`
+}
+
 export interface AreaModule {
   register(app: DemoApp): void
 }

@@ -114,6 +114,14 @@ function sun(b: Box, color: string): string {
   )
 }
 
+// ids of the window patterns of the picture being drawn (pictures are drawn one at a time)
+let patternPrefix = 'p'
+let patternCount = 0
+
+/**
+ * A grid of windows. A large grid is one rectangle filled with a pattern of one window, so a
+ * tall picture of many towers stays a few kilobytes.
+ */
 function windows(
   x: number,
   y: number,
@@ -124,9 +132,13 @@ function windows(
   color: string,
   o: number,
 ): string {
-  let out = ''
   const gx = w / cols
   const gy = h / rows
+  if (cols * rows > 6) {
+    const id = `${patternPrefix}w${patternCount++}`
+    return `<defs><pattern id="${id}" patternUnits="userSpaceOnUse" x="${r1(x)}" y="${r1(y)}" width="${r1(gx)}" height="${r1(gy)}">${rect(gx * 0.2, gy * 0.25, gx * 0.6, gy * 0.5, color, op(o))}</pattern></defs>${rect(x, y, w, h, `url(#${id})`)}`
+  }
+  let out = ''
   for (let i = 0; i < cols; i++)
     for (let j = 0; j < rows; j++)
       out += rect(x + i * gx + gx * 0.2, y + j * gy + gy * 0.25, gx * 0.6, gy * 0.5, color, op(o))
@@ -668,6 +680,498 @@ function emblem(b: Box): string {
 }
 
 // ---------------------------------------------------------------------------------------------
+// More parks, halls, emblems and products
+
+/** A riverside district: towers reflected in a river crossed by a bridge. */
+function riverside(b: Box): string {
+  const { w, h, pal } = b
+  const base = h * 0.66
+  let out = sky(b, tint(pal[0], 0.5), tint(pal[1], 0.6)) + sun(b, '#FFF4D6')
+  out += `<g${op(0.9)}>${towers({ ...b, h: h * 0.8 }, base)}</g>` + water(b, base)
+  out += `<g transform="translate(0 ${r1(base * 2)}) scale(1 -1)"${op(0.18)}>${towers({ ...b, r: rand(`${b.id}m`), h: h * 0.8 }, base)}</g>`
+  const y = base + (h - base) * 0.35
+  out += rect(0, y, w, h * 0.025, tint(pal[0], -0.3))
+  for (let x = w * 0.08; x < w; x += w * 0.16)
+    out += `<path d="M${r1(x)} ${r1(y)} Q ${r1(x + w * 0.08)} ${r1(y - h * 0.08)} ${r1(x + w * 0.16)} ${r1(y)}" stroke="${tint(pal[0], -0.3)}" stroke-width="3" fill="none"/>`
+  return out
+}
+
+/** A park seen from above: blocks between roads, lawns and a lake. */
+function aerial(b: Box): string {
+  const { w, h, r, pal } = b
+  let out = rect(0, 0, w, h, '#8CC79A')
+  const gx = w / 4
+  const gy = h / 3
+  for (let i = 0; i < 4; i++)
+    for (let j = 0; j < 3; j++) {
+      if (r() < 0.18) {
+        out += `<ellipse cx="${r1(i * gx + gx / 2)}" cy="${r1(j * gy + gy / 2)}" rx="${r1(gx * 0.35)}" ry="${r1(gy * 0.3)}" fill="${tint(pal[0], 0.45)}"/>`
+        continue
+      }
+      const n = r.int(1, 3)
+      for (let k = 0; k < n; k++)
+        out += rect(
+          i * gx + gx * (0.12 + k * 0.28),
+          j * gy + gy * (0.15 + r() * 0.2),
+          gx * 0.22,
+          gy * (0.35 + r() * 0.25),
+          k % 2 ? '#F4F1EA' : tint(pal[1], 0.2),
+          ` stroke="${tint(pal[0], -0.2)}" stroke-width="1.5"`,
+        )
+    }
+  for (let i = 1; i < 4; i++) out += rect(i * gx - 4, 0, 8, h, '#D9DCE2')
+  for (let j = 1; j < 3; j++) out += rect(0, j * gy - 4, w, 8, '#D9DCE2')
+  for (let i = 0; i < 9; i++) out += circle(r() * w, r() * h, Math.min(w, h) * 0.025, '#3E9B5F')
+  return out
+}
+
+/** The park's gate: a wide canopy on pillars, flag poles, the buildings behind. */
+function gate(b: Box): string {
+  const { w, h, pal } = b
+  const base = h * 0.8
+  let out = sky(b, tint(pal[0], 0.5), tint(pal[1], 0.6)) + clouds(b, 2)
+  out += `<g${op(0.7)}>${campus({ ...b, h: h * 0.9 }, base - h * 0.05)}</g>`
+  out += rect(0, base, w, h - base, '#B9C0CC') + rect(0, base, w, 3, '#fff', op(0.6))
+  const gx = w * 0.2
+  const gw = w * 0.6
+  out += rect(gx, base - h * 0.38, gw, h * 0.08, tint(pal[0], -0.25), ' rx="4"')
+  out += rect(gx + gw * 0.3, base - h * 0.36, gw * 0.4, h * 0.04, '#fff', op(0.85))
+  for (const x of [gx + gw * 0.05, gx + gw * 0.9])
+    out += rect(x, base - h * 0.3, gw * 0.05, h * 0.3, tint(pal[0], -0.1))
+  for (let i = 0; i < 3; i++) {
+    const x = w * (0.06 + i * 0.04)
+    out += rect(x, base - h * 0.5, 2, h * 0.5, '#9AA3B2')
+    out += rect(x + 2, base - h * 0.5, w * 0.035, h * 0.05, i === 1 ? pal[2] : '#E5483D')
+  }
+  return out
+}
+
+/** An incubator building: a glass front over a plaza with benches and trees. */
+function incubator(b: Box): string {
+  const { w, h, r, pal } = b
+  const base = h * 0.72
+  let out = sky(b, tint(pal[1], 0.5), tint(pal[1], 0.2)) + sun(b, '#FFF4D6')
+  const x = w * 0.12
+  const bw = w * 0.76
+  out += rect(x, base - h * 0.5, bw, h * 0.5, tint(pal[0], 0.25))
+  out += windows(x, base - h * 0.5, bw, h * 0.5, 10, 4, '#fff', 0.45)
+  out += rect(x - w * 0.03, base - h * 0.54, bw + w * 0.06, h * 0.05, tint(pal[0], -0.2))
+  out += rect(x + bw * 0.42, base - h * 0.16, bw * 0.16, h * 0.16, tint(pal[0], -0.35))
+  out += rect(0, base, w, h - base, '#E6E2D8')
+  for (let i = 0; i < 6; i++)
+    out += rect(w * (0.05 + i * 0.17), base + h * 0.08, w * 0.1, h * 0.012, '#C9B08A')
+  for (let i = 0; i < 4; i++)
+    out += tree(w * (0.1 + i * 0.27 + r() * 0.04), base + h * 0.2, h * 0.16, '#3E9B5F')
+  return out
+}
+
+/** The common shell of a factory hall: trusses, a back wall, the floor. */
+function hallShell(b: Box, wall = '#DDE2EA', floor = '#B9C0CC'): string {
+  const { w, h, pal } = b
+  let out = sky(b, '#E8ECF2', '#C7CED9')
+  for (let i = 0; i <= 6; i++) {
+    const x = (w * i) / 6
+    out += `<path d="M${r1(x)} 0 L${r1(x + w / 12)} ${r1(h * 0.16)} L${r1(x + w / 6)} 0" stroke="#9AA3B2" stroke-width="2" fill="none"/>`
+  }
+  out += rect(0, h * 0.16, w, 3, '#9AA3B2') + rect(0, h * 0.18, w, h * 0.44, wall)
+  out += windows(0, h * 0.2, w, h * 0.12, 8, 1, tint(pal[1], 0.2), 0.9)
+  out += rect(0, h * 0.62, w, h * 0.38, floor) + rect(0, h * 0.62, w, 3, pal[2])
+  return out
+}
+
+/** A warehouse hall: racks of boxes and a forklift. */
+function warehouse(b: Box): string {
+  const { w, h, r, pal } = b
+  let out = hallShell(b)
+  for (let k = 0; k < 3; k++) {
+    const x = w * (0.04 + k * 0.33)
+    const rw = w * 0.28
+    for (let l = 0; l < 4; l++) {
+      const y = h * (0.26 + l * 0.12)
+      out += rect(x, y + h * 0.1, rw, h * 0.012, '#E07A2A')
+      for (let i = 0; i < 4; i++)
+        if (r() < 0.8)
+          out += rect(
+            x + i * rw * 0.25 + 2,
+            y + h * 0.03,
+            rw * 0.22,
+            h * 0.07,
+            r() < 0.5 ? '#C9A36B' : '#B88B52',
+          )
+    }
+    out += rect(x, h * 0.26, 3, h * 0.5, '#2F6FDE') + rect(x + rw - 3, h * 0.26, 3, h * 0.5, '#2F6FDE')
+  }
+  const fx = w * (0.3 + r() * 0.3)
+  out +=
+    rect(fx, h * 0.74, w * 0.12, h * 0.1, pal[2], ' rx="4"') +
+    rect(fx + w * 0.12, h * 0.62, 4, h * 0.22, '#2D3748')
+  out +=
+    circle(fx + w * 0.02, h * 0.86, h * 0.03, '#2D3748') + circle(fx + w * 0.1, h * 0.86, h * 0.03, '#2D3748')
+  return out
+}
+
+/** A heavy hall: a gantry crane over steel beams. */
+function gantryHall(b: Box): string {
+  const { w, h, r, pal } = b
+  let out = hallShell(b, '#D5DAE2', '#A9B0BC')
+  out += rect(0, h * 0.22, w, h * 0.03, '#F2C94C') + rect(0, h * 0.25, w, h * 0.01, '#2D3748')
+  const cx = w * (0.3 + r() * 0.4)
+  out += rect(cx - w * 0.05, h * 0.2, w * 0.1, h * 0.06, pal[2])
+  out +=
+    rect(cx - 1, h * 0.26, 2, h * 0.22, '#2D3748') +
+    rect(cx - w * 0.02, h * 0.48, w * 0.04, h * 0.02, '#2D3748')
+  for (let i = 0; i < 4; i++)
+    out += rect(w * (0.08 + i * 0.06), h * (0.7 - i * 0.025), w * 0.5, h * 0.025, tint('#7A8594', i * 0.1))
+  out += rect(w * 0.68, h * 0.6, w * 0.22, h * 0.2, tint(pal[0], -0.2), ' rx="3"')
+  return out
+}
+
+/** A clean room: white walls, workstations and people in suits. */
+function cleanRoom(b: Box): string {
+  const { w, h, pal } = b
+  let out = sky(b, '#F7F9FC', '#E9EEF5')
+  out += rect(0, h * 0.1, w, h * 0.05, tint(pal[1], 0.3))
+  for (let i = 0; i < 4; i++)
+    out += rect(
+      w * (0.04 + i * 0.25),
+      h * 0.2,
+      w * 0.2,
+      h * 0.22,
+      '#fff',
+      ` stroke="${tint(pal[0], 0.4)}" stroke-width="2"`,
+    )
+  out += rect(0, h * 0.66, w, h * 0.34, '#DDE3EC')
+  for (let i = 0; i < 3; i++) {
+    const x = w * (0.08 + i * 0.32)
+    out +=
+      rect(x, h * 0.56, w * 0.24, h * 0.1, '#B8C2D1') +
+      rect(x + w * 0.03, h * 0.5, w * 0.08, h * 0.06, pal[0], ' rx="2"')
+    const px = x + w * 0.17
+    out += `<ellipse cx="${r1(px)}" cy="${r1(h * 0.44)}" rx="${r1(w * 0.03)}" ry="${r1(h * 0.05)}" fill="#fff" stroke="#C5CCD8"/>`
+    out += rect(px - w * 0.035, h * 0.48, w * 0.07, h * 0.2, '#fff', ` rx="8" stroke="#C5CCD8"`)
+    out += rect(px - w * 0.02, h * 0.43, w * 0.04, h * 0.015, tint(pal[0], 0.2))
+  }
+  return out
+}
+
+/** An assembly line of benches with screens and parts bins. */
+function assembly(b: Box): string {
+  const { w, h, r, pal } = b
+  let out = hallShell(b)
+  for (let i = 0; i < 4; i++) {
+    const x = w * (0.03 + i * 0.245)
+    out +=
+      rect(x, h * 0.6, w * 0.21, h * 0.04, '#8A94A6') +
+      rect(x + 4, h * 0.64, 4, h * 0.16, '#4A5568') +
+      rect(x + w * 0.21 - 8, h * 0.64, 4, h * 0.16, '#4A5568')
+    out +=
+      rect(x + w * 0.02, h * 0.48, w * 0.08, h * 0.1, '#2D3748', ' rx="2"') +
+      rect(x + w * 0.027, h * 0.49, w * 0.066, h * 0.07, tint(pal[0], 0.3))
+    for (let k = 0; k < 3; k++)
+      out += rect(
+        x + w * (0.12 + k * 0.03),
+        h * 0.56,
+        w * 0.025,
+        h * 0.04,
+        r.pick([pal[2], '#2F6FDE', '#E5483D']),
+      )
+  }
+  return out
+}
+
+/** Process plant: tanks, pipes and a control cabin. */
+function tanks(b: Box): string {
+  const { w, h, r, pal } = b
+  let out = hallShell(b, '#E1E5EC')
+  for (let i = 0; i < 3; i++) {
+    const x = w * (0.08 + i * 0.22)
+    const th = h * (0.3 + r() * 0.08)
+    out +=
+      rect(x, h * 0.78 - th, w * 0.14, th, '#C5CCD8', ` rx="${r1(w * 0.07)}"`) +
+      rect(x, h * 0.78 - th * 0.6, w * 0.14, h * 0.02, pal[0])
+  }
+  out += rect(0, h * 0.4, w, h * 0.015, '#7A8594') + rect(w * 0.72, h * 0.4, w * 0.015, h * 0.38, '#7A8594')
+  out +=
+    rect(w * 0.76, h * 0.52, w * 0.2, h * 0.26, tint(pal[0], -0.2), ' rx="3"') +
+    windows(w * 0.76, h * 0.54, w * 0.2, h * 0.1, 3, 1, '#fff', 0.7)
+  return out
+}
+
+/** Machine tools in a row, each with its screen and a green light. */
+function machines(b: Box): string {
+  const { w, h, pal } = b
+  let out = hallShell(b)
+  for (let i = 0; i < 3; i++) {
+    const x = w * (0.05 + i * 0.32)
+    out += rect(x, h * 0.42, w * 0.26, h * 0.38, '#F1F3F6', ` rx="6" stroke="#9AA3B2" stroke-width="2"`)
+    out +=
+      rect(x + w * 0.03, h * 0.48, w * 0.14, h * 0.18, '#3C4A64', ' rx="3"') +
+      rect(x + w * 0.04, h * 0.5, w * 0.12, h * 0.14, tint(pal[0], 0.45), op(0.6))
+    out +=
+      rect(x + w * 0.19, h * 0.48, w * 0.05, h * 0.08, '#2D3748', ' rx="2"') +
+      circle(x + w * 0.215, h * 0.6, h * 0.015, '#3EBD6B')
+  }
+  return out
+}
+
+/** An empty standard hall to let: columns, floor markings and a wide door. */
+function emptyHall(b: Box): string {
+  const { w, h, pal } = b
+  let out = hallShell(b, '#E4E8EE', '#C3C9D3')
+  for (let i = 1; i < 5; i++) out += rect((w * i) / 5 - w * 0.012, h * 0.18, w * 0.024, h * 0.62, '#AEB6C2')
+  out +=
+    rect(w * 0.38, h * 0.34, w * 0.24, h * 0.28, '#9AA3B2') +
+    rect(w * 0.38, h * 0.34, w * 0.24, h * 0.02, pal[2])
+  for (let i = 0; i < 6; i++) out += rect(w * (0.05 + i * 0.16), h * 0.85, w * 0.1, h * 0.012, '#F2C94C')
+  return out
+}
+
+/** An emblem of one of eight designs on a soft ground: funds and institutions, never a person. */
+function crest(b: Box, design: number): string {
+  const { w, h, pal } = b
+  const s = Math.min(w, h)
+  const cx = w / 2
+  const cy = h / 2
+  const ink = pal[0]
+  const gold = pal[2]
+  let out = sky(b, tint(pal[1], 0.45), tint(pal[1], 0.05))
+  const R = s * 0.34
+  switch (design % 8) {
+    case 0: // shield with a rising bar chart
+      out += `<path d="M${r1(cx - R)} ${r1(cy - R)} H${r1(cx + R)} V${r1(cy)} C ${r1(cx + R)} ${r1(cy + R * 0.7)} ${r1(cx)} ${r1(cy + R)} ${r1(cx)} ${r1(cy + R)} C ${r1(cx)} ${r1(cy + R)} ${r1(cx - R)} ${r1(cy + R * 0.7)} ${r1(cx - R)} ${r1(cy)} Z" fill="${ink}"/>`
+      for (let i = 0; i < 3; i++)
+        out += rect(
+          cx - R * 0.5 + i * R * 0.36,
+          cy + R * 0.2 - i * R * 0.25,
+          R * 0.24,
+          R * 0.3 + i * R * 0.25,
+          i === 2 ? gold : '#fff',
+        )
+      break
+    case 1: // ring with laurel leaves and a star
+      out += circle(cx, cy, R, 'none', ` stroke="${ink}" stroke-width="${r1(s * 0.04)}"`)
+      for (let i = 0; i < 10; i++) {
+        const a = Math.PI * (0.6 + i * 0.09)
+        for (const side of [-1, 1])
+          out += `<ellipse cx="${r1(cx + side * Math.cos(a) * R * 0.75)}" cy="${r1(cy + Math.sin(a) * R * 0.75 - R * 0.1)}" rx="${r1(s * 0.03)}" ry="${r1(s * 0.012)}" fill="${gold}" transform="rotate(${r1((side * (a * 180)) / Math.PI)} ${r1(cx + side * Math.cos(a) * R * 0.75)} ${r1(cy + Math.sin(a) * R * 0.75 - R * 0.1)})"/>`
+      }
+      out += `<path d="${starPath(cx, cy - R * 0.1, R * 0.35)}" fill="${ink}"/>`
+      break
+    case 2: // hexagon network
+      out += `<path d="${polygon(cx, cy, R, 6, Math.PI / 6)}" fill="${ink}"/>`
+      for (let i = 0; i < 6; i++) {
+        const a = (Math.PI / 3) * i
+        out += `<path d="M${r1(cx)} ${r1(cy)} L${r1(cx + Math.cos(a) * R * 0.6)} ${r1(cy + Math.sin(a) * R * 0.6)}" stroke="#fff" stroke-width="3"/>`
+        out += circle(cx + Math.cos(a) * R * 0.6, cy + Math.sin(a) * R * 0.6, s * 0.03, i % 2 ? gold : '#fff')
+      }
+      out += circle(cx, cy, s * 0.05, gold)
+      break
+    case 3: // mountain under a rising sun in a circle
+      out += circle(cx, cy, R, '#fff') + circle(cx, cy - R * 0.15, R * 0.3, gold)
+      out += `<path d="M${r1(cx - R * 0.9)} ${r1(cy + R * 0.45)} L${r1(cx - R * 0.3)} ${r1(cy - R * 0.2)} L${r1(cx)} ${r1(cy + R * 0.1)} L${r1(cx + R * 0.35)} ${r1(cy - R * 0.35)} L${r1(cx + R * 0.9)} ${r1(cy + R * 0.45)} Z" fill="${ink}"/>`
+      out += circle(cx, cy, R, 'none', ` stroke="${ink}" stroke-width="${r1(s * 0.025)}"`)
+      break
+    case 4: // rounded square with an upward arrow
+      out += rect(cx - R, cy - R, R * 2, R * 2, ink, ` rx="${r1(R * 0.35)}"`)
+      out += `<path d="M${r1(cx - R * 0.5)} ${r1(cy + R * 0.4)} L${r1(cx - R * 0.1)} ${r1(cy)} L${r1(cx + R * 0.1)} ${r1(cy + R * 0.2)} L${r1(cx + R * 0.5)} ${r1(cy - R * 0.3)}" stroke="#fff" stroke-width="${r1(s * 0.04)}" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`
+      out += `<path d="M${r1(cx + R * 0.25)} ${r1(cy - R * 0.35)} L${r1(cx + R * 0.55)} ${r1(cy - R * 0.35)} L${r1(cx + R * 0.55)} ${r1(cy - R * 0.05)} Z" fill="${gold}"/>`
+      break
+    case 5: // diamond crest with a seed sprout
+      out += `<path d="${polygon(cx, cy, R * 1.1, 4, 0)}" fill="${ink}"/>`
+      out += `<path d="M${r1(cx)} ${r1(cy + R * 0.5)} V${r1(cy - R * 0.1)}" stroke="#fff" stroke-width="${r1(s * 0.025)}"/>`
+      out += `<ellipse cx="${r1(cx - R * 0.22)}" cy="${r1(cy - R * 0.15)}" rx="${r1(R * 0.25)}" ry="${r1(R * 0.12)}" fill="${gold}" transform="rotate(-30 ${r1(cx - R * 0.22)} ${r1(cy - R * 0.15)})"/>`
+      out += `<ellipse cx="${r1(cx + R * 0.22)}" cy="${r1(cy - R * 0.3)}" rx="${r1(R * 0.25)}" ry="${r1(R * 0.12)}" fill="#fff" transform="rotate(30 ${r1(cx + R * 0.22)} ${r1(cy - R * 0.3)})"/>`
+      break
+    case 6: // bridge arch over water in a badge
+      out += circle(cx, cy, R, ink)
+      out += `<path d="M${r1(cx - R * 0.7)} ${r1(cy + R * 0.2)} Q ${r1(cx)} ${r1(cy - R * 0.7)} ${r1(cx + R * 0.7)} ${r1(cy + R * 0.2)}" stroke="${gold}" stroke-width="${r1(s * 0.035)}" fill="none"/>`
+      out += rect(cx - R * 0.75, cy + R * 0.2, R * 1.5, s * 0.025, '#fff')
+      for (let i = 0; i < 3; i++)
+        out += rect(
+          cx - R * 0.5 + i * R * 0.2,
+          cy + R * (0.4 + i * 0.12),
+          R * (1 - i * 0.2),
+          s * 0.012,
+          '#fff',
+          op(0.6),
+        )
+      break
+    default: // coins and a rising line
+      out += emblem(b)
+  }
+  return out
+}
+
+function polygon(cx: number, cy: number, r: number, n: number, turn: number): string {
+  const pts = Array.from({ length: n }, (_, i) => {
+    const a = turn + (2 * Math.PI * i) / n
+    return `${r1(cx + Math.cos(a) * r)} ${r1(cy + Math.sin(a) * r)}`
+  })
+  return `M${pts.join(' L')} Z`
+}
+
+function starPath(cx: number, cy: number, r: number): string {
+  const pts = Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (Math.PI * i) / 5
+    const d = i % 2 ? r * 0.45 : r
+    return `${r1(cx + Math.cos(a) * d)} ${r1(cy + Math.sin(a) * d)}`
+  })
+  return `M${pts.join(' L')} Z`
+}
+
+/** The market's categories and the object each one's pictures show. */
+const GOODS_OBJECTS: Record<string, (b: Box, cx: number, floor: number, s: number) => string> = {
+  // 企业服务: a business licence in a frame with its seal
+  service: (_b, cx, floor, s) =>
+    rect(cx - s * 0.22, floor - s * 0.52, s * 0.44, s * 0.5, '#C9A36B', ' rx="4"') +
+    rect(cx - s * 0.19, floor - s * 0.49, s * 0.38, s * 0.44, '#FFFDF6') +
+    rect(cx - s * 0.1, floor - s * 0.45, s * 0.2, s * 0.03, '#C8453B') +
+    [0, 1, 2, 3]
+      .map((i) => rect(cx - s * 0.14, floor - s * (0.38 - i * 0.06), s * 0.28, s * 0.015, '#C9CED8'))
+      .join('') +
+    circle(cx + s * 0.08, floor - s * 0.12, s * 0.05, 'none', ' stroke="#E5483D" stroke-width="3"'),
+  // 办公设备: a meeting display on its stand
+  office: (b, cx, floor, s) =>
+    rect(cx - s * 0.3, floor - s * 0.55, s * 0.6, s * 0.36, '#1E2430', ' rx="6"') +
+    rect(cx - s * 0.28, floor - s * 0.53, s * 0.56, s * 0.32, b.pal[0]) +
+    rect(cx - s * 0.22, floor - s * 0.47, s * 0.2, s * 0.12, '#fff', op(0.5)) +
+    rect(cx + s * 0.02, floor - s * 0.47, s * 0.18, s * 0.04, '#fff', op(0.35)) +
+    rect(cx - s * 0.015, floor - s * 0.19, s * 0.03, s * 0.19, '#4A5568') +
+    rect(cx - s * 0.12, floor - s * 0.02, s * 0.24, s * 0.02, '#4A5568'),
+  // 软件工具: a laptop with an app window
+  software: (b, cx, floor, s) =>
+    rect(cx - s * 0.26, floor - s * 0.4, s * 0.52, s * 0.34, '#2D3748', ' rx="6"') +
+    rect(cx - s * 0.24, floor - s * 0.38, s * 0.48, s * 0.3, '#fff') +
+    rect(cx - s * 0.24, floor - s * 0.38, s * 0.48, s * 0.05, b.pal[0]) +
+    rect(cx - s * 0.22, floor - s * 0.3, s * 0.1, s * 0.2, tint(b.pal[1], 0.2)) +
+    [0, 1, 2]
+      .map((i) =>
+        rect(
+          cx - s * 0.09,
+          floor - s * (0.29 - i * 0.06),
+          s * 0.28,
+          s * 0.035,
+          i === 1 ? b.pal[2] : '#E2E8F0',
+        ),
+      )
+      .join('') +
+    `<path d="M${r1(cx - s * 0.32)} ${r1(floor - s * 0.06)} H${r1(cx + s * 0.32)} L${r1(cx + s * 0.28)} ${r1(floor)} H${r1(cx - s * 0.28)} Z" fill="#4A5568"/>`,
+  // 营销推广: a megaphone with sound waves
+  marketing: (b, cx, floor, s) =>
+    `<path d="M${r1(cx - s * 0.22)} ${r1(floor - s * 0.34)} L${r1(cx + s * 0.12)} ${r1(floor - s * 0.5)} V${r1(floor - s * 0.1)} L${r1(cx - s * 0.22)} ${r1(floor - s * 0.24)} Z" fill="${b.pal[0]}"/>` +
+    rect(cx - s * 0.3, floor - s * 0.35, s * 0.09, s * 0.12, tint(b.pal[0], -0.3), ' rx="3"') +
+    rect(cx - s * 0.2, floor - s * 0.24, s * 0.05, s * 0.18, '#4A5568', ' rx="3"') +
+    [1, 2, 3]
+      .map(
+        (i) =>
+          `<path d="M${r1(cx + s * (0.14 + i * 0.05))} ${r1(floor - s * (0.42 + i * 0.02))} Q ${r1(cx + s * (0.2 + i * 0.06))} ${r1(floor - s * 0.3)} ${r1(cx + s * (0.14 + i * 0.05))} ${r1(floor - s * (0.18 - i * 0.02))}" stroke="${b.pal[2]}" stroke-width="4" fill="none" stroke-linecap="round"/>`,
+      )
+      .join(''),
+  // 知识产权: a certificate with a shield and the registered mark
+  ip: (b, cx, floor, s) =>
+    rect(
+      cx - s * 0.2,
+      floor - s * 0.5,
+      s * 0.4,
+      s * 0.5,
+      '#fff',
+      ` rx="4" stroke="${tint(b.pal[0], 0.3)}" stroke-width="3"`,
+    ) +
+    `<path d="M${r1(cx - s * 0.1)} ${r1(floor - s * 0.4)} H${r1(cx + s * 0.1)} V${r1(floor - s * 0.28)} Q ${r1(cx + s * 0.1)} ${r1(floor - s * 0.18)} ${r1(cx)} ${r1(floor - s * 0.14)} Q ${r1(cx - s * 0.1)} ${r1(floor - s * 0.18)} ${r1(cx - s * 0.1)} ${r1(floor - s * 0.28)} Z" fill="${b.pal[0]}"/>` +
+    circle(cx, floor - s * 0.3, s * 0.045, 'none', ' stroke="#fff" stroke-width="3"') +
+    rect(cx - s * 0.008, floor - s * 0.32, s * 0.016, s * 0.04, '#fff') +
+    rect(cx - s * 0.14, floor - s * 0.08, s * 0.28, s * 0.015, '#C9CED8'),
+  // 财税服务: a calculator beside a receipt
+  tax: (b, cx, floor, s) =>
+    rect(cx - s * 0.28, floor - s * 0.46, s * 0.22, s * 0.46, '#fff', ' rx="3"') +
+    [0, 1, 2, 3, 4]
+      .map((i) =>
+        rect(cx - s * 0.25, floor - s * (0.4 - i * 0.07), s * (0.1 + (i % 2) * 0.05), s * 0.015, '#C9CED8'),
+      )
+      .join('') +
+    rect(cx - s * 0.02, floor - s * 0.42, s * 0.28, s * 0.42, '#2D3748', ' rx="8"') +
+    rect(cx + s * 0.01, floor - s * 0.39, s * 0.22, s * 0.08, tint(b.pal[1], 0.3), ' rx="3"') +
+    [0, 1, 2]
+      .map((i) =>
+        [0, 1, 2]
+          .map((j) =>
+            rect(
+              cx + s * (0.015 + i * 0.075),
+              floor - s * (0.27 - j * 0.08),
+              s * 0.06,
+              s * 0.06,
+              i === 2 && j === 2 ? b.pal[2] : '#718096',
+              ' rx="3"',
+            ),
+          )
+          .join(''),
+      )
+      .join(''),
+}
+
+/** A product of its category on a stand: a plinth, a shelf or a desk, as the seed picks. */
+function goods(b: Box, category: string): string {
+  const { w, h, pal } = b
+  const draw = GOODS_OBJECTS[category] ?? GOODS_OBJECTS.service
+  const s = Math.min(w, h)
+  const cx = w / 2
+  const floor = h * 0.8
+  let out = sky(b, tint(pal[1], 0.45), tint(pal[1], 0.1))
+  out += circle(cx, h * 0.46, s * 0.36, '#fff', op(0.55))
+  out +=
+    `<ellipse cx="${r1(cx)}" cy="${r1(floor)}" rx="${r1(w * 0.3)}" ry="${r1(h * 0.05)}" fill="${tint(pal[0], 0.5)}"/>` +
+    rect(cx - w * 0.3, floor, w * 0.6, h * 0.08, tint(pal[0], 0.4))
+  return out + draw(b, cx, floor, s)
+}
+
+/** A portrait before a backdrop: an office window, a bookshelf or the city. */
+function portraitWith(b: Box, backdrop: 'window' | 'shelf' | 'city'): string {
+  const { w, h, r, pal } = b
+  const s = Math.min(w, h * 1.1)
+  let out = sky(b, tint(pal[1], 0.4), tint(pal[1], 0.05))
+  if (backdrop === 'window') out += windows(0, 0, w, h * 0.7, 3, 2, '#fff', 0.55)
+  else if (backdrop === 'shelf')
+    for (let j = 0; j < 3; j++) {
+      out += rect(0, h * (0.2 + j * 0.22), w, h * 0.02, '#8A6A4A')
+      for (let x = w * 0.02; x < w; x += w * (0.04 + r() * 0.03))
+        out += rect(
+          x,
+          h * (0.2 + j * 0.22) - h * 0.12,
+          w * 0.03,
+          h * 0.12,
+          r.pick([pal[0], pal[2], '#C9A36B', '#6B7384']),
+        )
+    }
+  else out += `<g${op(0.45)}>${towers({ ...b, pal: [tint(pal[0], 0.2), pal[1], pal[2]] }, h * 0.75)}</g>`
+  return out + person(b, w / 2, h, Math.min(s, h * 0.95) * 1.05)
+}
+
+/** Policy papers: a stack of documents with a red seal, a pen and a folder tab. */
+function docStack(b: Box): string {
+  const { w, h, r, pal } = b
+  let out = sky(b, tint(pal[1], 0.5), tint(pal[1], 0.15))
+  out += rect(w * 0.12, h * 0.2, w * 0.5, h * 0.66, tint(pal[0], 0.2), ' rx="6"')
+  out += rect(w * 0.12, h * 0.16, w * 0.16, h * 0.06, tint(pal[0], 0.2), ' rx="4"')
+  for (let i = 2; i >= 0; i--) {
+    const x = w * (0.18 + i * 0.04)
+    const y = h * (0.12 + i * 0.04)
+    out +=
+      rect(x + 4, y + 4, w * 0.42, h * 0.64, '#000', op(0.06)) +
+      rect(x, y, w * 0.42, h * 0.64, '#fff', ' rx="3"')
+  }
+  const x = w * 0.18
+  const y = h * 0.12
+  out += rect(x + w * 0.08, y + h * 0.06, w * 0.26, h * 0.04, '#C8453B')
+  for (let i = 0; i < 7; i++)
+    out += rect(x + w * 0.04, y + h * (0.16 + i * 0.06), w * (0.26 + r() * 0.08), h * 0.018, '#C9CED8')
+  out +=
+    circle(x + w * 0.3, y + h * 0.52, h * 0.07, 'none', ' stroke="#E5483D" stroke-width="3"') +
+    `<path d="${starPath(x + w * 0.3, y + h * 0.52, h * 0.03)}" fill="#E5483D"/>`
+  out += `<path d="M${r1(w * 0.7)} ${r1(h * 0.85)} L${r1(w * 0.86)} ${r1(h * 0.3)}" stroke="${pal[2]}" stroke-width="${r1(Math.max(6, w * 0.02))}" stroke-linecap="round"/>`
+  return out
+}
+
+// ---------------------------------------------------------------------------------------------
 // Which scene a kind draws
 
 type Scene = (b: Box) => string
@@ -693,46 +1197,128 @@ const SCENES: Record<string, Scene> = {
   desk: deskScene,
   banner,
   emblem,
+  riverside,
+  aerial,
+  gate,
+  incubator,
+  warehouse,
+  gantry: gantryHall,
+  cleanRoom,
+  assembly,
+  tanks,
+  machines,
+  emptyHall,
+  docStack,
+  'portrait-window': (b: Box) => portraitWith(b, 'window'),
+  'portrait-shelf': (b: Box) => portraitWith(b, 'shelf'),
+  'portrait-city': (b: Box) => portraitWith(b, 'city'),
+  ...Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`crest${i}`, (b: Box) => crest(b, i)])),
+  ...Object.fromEntries(Object.keys(GOODS_OBJECTS).map((k) => [`goods-${k}`, (b: Box) => goods(b, k)])),
 }
 type SceneName = keyof typeof SCENES
 
-/** The scenes each kind of picture draws from; the seed picks one. */
+const PORTRAITS = ['portrait', 'portrait-window', 'portrait-shelf', 'portrait-city'] as const
+const GOODS = Object.keys(GOODS_OBJECTS).map((k) => `goods-${k}`)
+const CRESTS = Array.from({ length: 8 }, (_, i) => `crest${i}`)
+
+/** The scenes each kind of picture draws from. */
 const KIND_SCENES: Record<string, readonly SceneName[]> = {
-  park: PARK_STYLES,
-  company: ['hall', 'towers', 'industrial', 'campus'],
-  project: ['construction', 'hall', 'chart', 'desk'],
-  product: ['product'],
-  goods: ['product'],
-  tutor: ['portrait'],
-  avatar: ['portrait'],
-  capital: ['emblem'],
-  news: ['meeting', 'chart', 'towers', 'stage'],
-  'news-body': ['chart', 'meeting', 'landmark'],
-  information: ['policy', 'chart', 'meeting'],
-  policy: ['policy', 'meeting', 'chart'],
+  park: [...PARK_STYLES, 'riverside', 'aerial', 'gate', 'incubator'],
+  company: [
+    'hall',
+    'warehouse',
+    'gantry',
+    'cleanRoom',
+    'assembly',
+    'tanks',
+    'machines',
+    'emptyHall',
+    'towers',
+    'incubator',
+  ],
+  project: ['construction', 'hall', 'chart', 'desk', 'cleanRoom', 'assembly', 'machines', 'incubator'],
+  product: GOODS,
+  goods: GOODS,
+  ...Object.fromEntries(GOODS.map((g) => [g, [g]])),
+  tutor: PORTRAITS,
+  avatar: PORTRAITS,
+  capital: CRESTS,
+  news: ['meeting', 'chart', 'towers', 'stage', 'riverside', 'aerial', 'incubator', 'landmark'],
+  'news-body': ['chart', 'meeting', 'landmark', 'riverside'],
+  information: ['policy', 'docStack', 'chart', 'meeting'],
+  policy: ['policy', 'docStack'],
   stage: ['stage', 'meeting'],
   video: ['interview', 'stage'],
-  service: ['desk', 'meeting', 'chart'],
-  // the home tiles carry white text over their picture: calm scenes only
+  service: ['desk', 'meeting', 'chart', 'docStack'],
+  // the home tiles and banners carry white text over their picture: calm scenes only, as drawn
   tile: ['banner'],
   ad: ['banner'],
   post: ['product', 'campus', 'stage', 'desk', 'towers'],
 }
 const ANY_SCENE = Object.keys(SCENES) as SceneName[]
 
+/**
+ * How a scene is framed: as drawn, mirrored, or nearer (a crop of the lower middle), mirrored or
+ * not. Kinds whose pictures carry text over them keep the first framing only.
+ */
+const LAYOUTS = ['wide', 'mirror', 'near', 'near-mirror'] as const
+type Layout = (typeof LAYOUTS)[number]
+const LAYOUTS_OF: Record<string, readonly Layout[]> = {
+  tile: ['wide'],
+  ad: ['wide'],
+  park: ['wide', 'mirror'],
+  company: ['wide', 'mirror'],
+  tutor: ['wide', 'mirror'],
+  avatar: ['wide', 'mirror'],
+  capital: ['wide'],
+  news: ['wide', 'mirror'],
+}
+
+interface Composition {
+  scene: SceneName
+  layout: Layout
+}
+
+/** Every composition a kind draws, scene by scene first, so neighbouring seeds differ in scene. */
+export function compositionsOf(kind: string): Composition[] {
+  const scenes = KIND_SCENES[kind] ?? ANY_SCENE
+  const layouts = LAYOUTS_OF[kind] ?? LAYOUTS
+  return layouts.flatMap((layout) => scenes.map((scene) => ({ scene, layout })))
+}
+
+/**
+ * The composition of a picture. Seeds number their records ("c-12", "3-1", "t-4-0"): the numbers
+ * step through the compositions, so the cards of records 11, 12 and 13 never share one.
+ */
+function compositionOf(kind: string, seed: string): Composition {
+  const list = compositionsOf(kind)
+  const numbers = (seed.match(/\d+/g) ?? []).map(Number)
+  const n = numbers.length
+    ? numbers.reduce((sum, v, i) => sum + v * (i === 0 ? 1 : 3), 0) + hash(kind)
+    : hash(`${kind}|${seed}`)
+  return list[n % list.length]
+}
+
 /** The scene a picture of this kind and seed draws. */
 export function sceneOf(kind: string, seed: string): SceneName {
-  const list = KIND_SCENES[kind] ?? ANY_SCENE
-  return list[hash(`${kind}|${seed}`) % list.length]
+  return compositionOf(kind, seed).scene
 }
 
 function drawing(kind: string, seed: string, w: number, h: number): string {
-  const scene = sceneOf(kind, seed)
+  const { scene, layout } = compositionOf(kind, seed)
   const r = rand(`${kind}:${seed}`)
   const pal = PALETTES[hash(`${seed}#${kind}`) % PALETTES.length]
   const id = `i${hash(`${kind}/${seed}/${w}x${h}`).toString(36)}`
-  const body = SCENES[scene]({ w, h, r, pal, id })
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" data-scene="${scene}"><svg width="${w}" height="${h}" overflow="hidden">${body}</svg></svg>`
+  patternPrefix = id
+  patternCount = 0
+  const near = layout.startsWith('near')
+  // a nearer framing draws the scene larger and shows the lower middle of it
+  const k = near ? 1.35 : 1
+  let body = SCENES[scene]({ w: w * k, h: h * k, r, pal, id })
+  if (near)
+    body = `<svg width="${w}" height="${h}" viewBox="${r1(w * 0.175)} ${r1(h * 0.3)} ${w} ${h}">${body}</svg>`
+  if (layout.endsWith('mirror')) body = `<g transform="translate(${w} 0) scale(-1 1)">${body}</g>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" data-scene="${scene}" data-composition="${scene}:${layout}"><svg width="${w}" height="${h}" overflow="hidden">${body}</svg></svg>`
 }
 
 /**

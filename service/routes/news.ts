@@ -1,14 +1,14 @@
-/** News: the latest five for the carousel, the list by topic and one article. */
+/** News: five picks for the carousel, the list by topic and one article. */
 import type { DemoApp } from '../lib/context'
 import { scenario } from '../lib/context'
 import { fail, ok, paginate } from '../lib/envelope'
-import { news } from '../fixtures/news'
+import { featuredNews, news } from '../fixtures/news'
 
 const summary = ({ content: _content, bannerImage: _banner, ...rest }: (typeof news)[number]) => rest
 
 export function register(app: DemoApp): void {
   app.get('/app/imNewInformation/recent', (c) => {
-    return c.json(ok(scenario(c).emptyLists ? [] : news.slice(0, 5).map(summary)))
+    return c.json(ok(scenario(c).emptyLists ? [] : featuredNews.map(summary)))
   })
 
   app.get('/app/imNewInformation/list', (c) => {

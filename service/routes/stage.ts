@@ -1,10 +1,10 @@
 /** Activities: the searchable list, one activity, and the demo pages that stand for their web pages. */
 import type { DemoApp } from '../lib/context'
-import { publicBase, scenario } from '../lib/context'
+import { outsideBase, scenario } from '../lib/context'
 import { fail, ok, paginate } from '../lib/envelope'
 import { currentStages, stages, stageWebPage, type DemoStage } from '../fixtures/stage'
 
-/** Addresses of the demo's own pages are answered under the base the request came in by. */
+/** Addresses of the demo's own pages are answered under the outside site, as the request reaches it. */
 const withBase = (base: string, stage: DemoStage): DemoStage => ({
   ...stage,
   webUrl: stage.webUrl.startsWith('/') ? `${base}${stage.webUrl}` : stage.webUrl,
@@ -13,7 +13,7 @@ const withBase = (base: string, stage: DemoStage): DemoStage => ({
 export function register(app: DemoApp): void {
   app.get('/app/imStage/list', (c) => {
     const name = (c.req.query('name') ?? '').trim()
-    const base = publicBase(c)
+    const base = outsideBase(c)
     const rows = scenario(c).emptyLists
       ? []
       : currentStages(scenario(c).testPayloads === true)
@@ -26,7 +26,7 @@ export function register(app: DemoApp): void {
     const stage = currentStages(scenario(c).testPayloads === true).find(
       (s) => String(s.id) === c.req.query('id'),
     )
-    return c.json(stage ? ok(withBase(publicBase(c), stage)) : fail('活动不存在'))
+    return c.json(stage ? ok(withBase(outsideBase(c), stage)) : fail('活动不存在'))
   })
 
   // an activity's own page, which may be shown inside the app

@@ -3,7 +3,7 @@ import { request } from '@/utils/request'
 import type { PolicyInformationRow } from './rows/policy'
 import type { Params, Row } from './types'
 
-// the home tab reads the envelope itself; the tag list takes `data.rows` / `data.total` through pageOf
+// the home tab reads the envelope itself; the tag list takes `data.rows` / `data.total` through dataPageOf
 export const policyList = (data: Params) => request.post<Row[]>('/app/po/poPolicy/listView', data)
 export const searchPolicyList = (params?: Params) =>
   request.page<PolicyInformationRow>('/app/imPolicyInformation/search', params)

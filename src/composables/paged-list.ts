@@ -54,6 +54,12 @@ export function restart(s: PagerState): Ask {
   return ask(s, 1)
 }
 
+/** Back to page 1 with nothing shown any more: the rows taken so far are no longer the list's. */
+export function restartEmpty(s: PagerState): Ask {
+  s.loaded = 0
+  return restart(s)
+}
+
 /** The next page, or the failed page again; null while loading or after the end. */
 export function askMore(s: PagerState): Ask | null {
   if (s.status === 'loading' || s.status === 'done') return null

@@ -34,6 +34,7 @@ import {
   PAGE_SIZE,
   pullDownTaken,
   restart as restartPager,
+  restartEmpty,
   settle,
   viewOf,
   type Ask,
@@ -52,6 +53,8 @@ export interface PagedListOptions<Row, Item> {
   map?: (rows: Row[], query: PageQuery) => Item[]
   /** a filter record or sources: any change restarts the list at page 1 */
   restartOn?: WatchSource | object | (WatchSource | object)[]
+  /** a change of `restartOn` also empties the list at once: the rows of before are not this list's (a tab) */
+  emptyOnChange?: boolean
   pageSize?: number
   /** 'size' (default): ends by the service's `total`; 'count': ends at a page shorter than the page size */
   endBy?: 'size' | 'count'
@@ -177,6 +180,11 @@ export function usePagedList<Row, Item = Row>(
   }
 
   const restart = () => void load(restartPager(pager))
+  function restartEmptied(): void {
+    rows.value = []
+    total.value = NaN
+    void load(restartEmpty(pager))
+  }
   const more = () => void load(askMore(pager))
 
   function pulledDown(): void {
@@ -206,7 +214,9 @@ export function usePagedList<Row, Item = Row>(
   function start(): void {
     if (options.restartOn) {
       const sources = Array.isArray(options.restartOn) ? options.restartOn : [options.restartOn]
-      watch(sources as WatchSource[], () => restart(), { deep: true })
+      watch(sources as WatchSource[], () => (options.emptyOnChange ? restartEmptied() : restart()), {
+        deep: true,
+      })
     }
     if (options.auto !== false && pager.gen === 0) restart()
   }

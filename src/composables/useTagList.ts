@@ -8,7 +8,7 @@ import { useProfileGate } from './useProfileGate'
 import { createIdTrail, VIDEO_UNSUPPORTED } from '@/features/tag-list/id-trail'
 import { toast } from '@/platform/feedback'
 import { onPageLoad, usePage } from '@/platform/page'
-import { pageOf, type Envelope } from '@/utils/request'
+import { dataPageOf, type Envelope } from '@/utils/request'
 
 export interface TagListQuery {
   pageSize: number
@@ -41,7 +41,7 @@ export function useTagList<Row extends { id?: number | string | null }, Item>(
     (q) =>
       options
         .fetch({ pageSize: q.pageSize, pageNum: q.pageNum, name: '', tags: tag, ids: ids.forPage(q.pageNum) })
-        .then((env) => pageOf<Row>(env)),
+        .then((env) => dataPageOf<Row>(env)),
     {
       map: (rows, q) => {
         ids.took(q.pageNum, rows)

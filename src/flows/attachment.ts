@@ -21,7 +21,7 @@ export const ATTACHMENT_TEXTS = {
   downloadFailed: '文件下载失败',
   opened: '文件打开成功',
   openFailed: '文件打开失败',
-  unsupported: '仅支持打开文档或图片类附件',
+  unsupported: '仅支持打开文档、图片或压缩包类附件',
   tooLarge: '附件超过50MB，请在电脑上下载查看',
 } as const
 

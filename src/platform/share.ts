@@ -1,7 +1,9 @@
 /**
  * Share links: "/pages/index/redirect?url=" and the page's full path with its first "?"
- * turned into "|"; nothing is encoded. On the web the system share sheet is used where the
- * browser has one, else the link is copied.
+ * turned into "|". That path is one value of the link's query, so what would end or change it
+ * there ("&", "#", "%", "+", …) is percent-encoded and every parameter of the page reaches the
+ * landing page; "/", "|" and "=" stay as they are, so a link reads as the page it opens. On the
+ * web the system share sheet is used where the browser has one, else the link is copied.
  */
 import { toast } from './feedback'
 import { debugLog } from './log'
@@ -10,7 +12,10 @@ export const SHARE_PREFIX = '/pages/index/redirect?url='
 
 export function shareLink(fullPath: string): string {
   const path = fullPath.startsWith('/') ? fullPath : `/${fullPath}`
-  return SHARE_PREFIX + path.replace('?', '|')
+  const value = encodeURIComponent(path.replace('?', '|')).replace(/%2F|%7C|%3D/gi, (c) =>
+    decodeURIComponent(c),
+  )
+  return SHARE_PREFIX + value
 }
 
 export interface ShareRecord {

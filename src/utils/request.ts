@@ -67,26 +67,32 @@ export interface Page<T> {
   total: number
 }
 
+function pageFrom<T>(rows: unknown, total: unknown): Page<T> {
+  const list = Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : []
+  const n =
+    typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN
+  return { rows: list, total: Number.isFinite(n) ? n : NaN }
+}
+
 /**
  * The page inside an envelope: `rows`/`total` at the top, `data.rows`/`data.total`, or `data`
  * as the array itself. Entries that are not records are dropped.
  */
 export function pageOf<T>(envelope: Envelope | null | undefined): Page<T> {
   const data = envelope?.data
-  let rows: unknown = envelope?.rows
-  let total: unknown = envelope?.total
-  if (!Array.isArray(rows)) {
-    if (Array.isArray(data)) {
-      rows = data
-    } else if (isRecord(data) && Array.isArray(data.rows)) {
-      rows = data.rows
-      total = data.total
-    }
-  }
-  const list = Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : []
-  const n =
-    typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN
-  return { rows: list, total: Number.isFinite(n) ? n : NaN }
+  if (Array.isArray(envelope?.rows)) return pageFrom(envelope.rows, envelope.total)
+  if (Array.isArray(data)) return pageFrom(data, envelope?.total)
+  if (isRecord(data) && Array.isArray(data.rows)) return pageFrom(data.rows, data.total)
+  return pageFrom([], envelope?.total)
+}
+
+/**
+ * The page of an endpoint that answers under `data` (`data.rows`, `data.total`) and nowhere else:
+ * whatever else the reply carries at its top is not this list.
+ */
+export function dataPageOf<T>(envelope: Envelope | null | undefined): Page<T> {
+  const data = envelope?.data
+  return isRecord(data) ? pageFrom(data.rows, data.total) : pageFrom([], undefined)
 }
 
 /** The one record of an envelope, or null when `data` is not a record. */

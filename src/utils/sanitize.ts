@@ -2,7 +2,8 @@
  * The one sanitiser of markup that reaches the page. Everything the back end sends as rich text
  * (HTML, or Markdown after conversion) passes through it: no script, no event handlers, no
  * `javascript:`/`data:` links, no forms, frames, embedded objects, SVG or MathML, no `noscript`
- * (the page would read its content as text where this pass read markup), no style declaration
+ * (the page would read its content as text where this pass read markup), no popovers, no id or
+ * name that could stand for a global of the page (each is prefixed), no style declaration
  * that takes content out of the text's flow or moves it over the screen, and no classes of the
  * app's own (only a code block's `language-…`). Links and image-map areas are marked to open
  * outside the app without handing it the opener or the referrer, images load lazily, and
@@ -44,11 +45,24 @@ const CONFIG: Config = {
     'math',
     'noscript',
   ],
-  FORBID_ATTR: ['srcset', 'action', 'formaction', 'autofocus', 'ping'],
+  // a popover is a layer of its own, drawn over the app's whole screen
+  FORBID_ATTR: [
+    'srcset',
+    'action',
+    'formaction',
+    'autofocus',
+    'ping',
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
+  ],
   ALLOW_DATA_ATTR: false,
   // parse everything as body content: markup that would otherwise be hoisted into <head>
   // (a leading <title>, <meta>…) must not be treated differently from the same markup mid-text
   FORCE_BODY: true,
+  // an id or a name becomes a property of the window ("app", "__VUE__", …) that script of the app
+  // or of a library may read: every one is prefixed ("user-content-…") so none shadows a global
+  SANITIZE_NAMED_PROPS: true,
 }
 
 // a scheme, a protocol-relative address or a fragment: not relative to a domain

@@ -51,6 +51,9 @@ test.describe('the 我的 tab', () => {
     await expect(top.getByRole('button', { name: '点击授权登录' })).toBeVisible()
     await expect(top.getByRole('button', { name: '消息' })).toHaveCount(0)
     await expect(top.getByRole('button', { name: '设置' })).toHaveCount(0)
+    // only the text: no avatar or picture of any kind in the header
+    await expect(top.locator('.centre__head img, .centre__head svg')).toHaveCount(0)
+    await expect(top.locator('.centre__head')).toHaveText('点击授权登录')
     // nothing written for a device: the lists show their empty states
     await expect(top.getByText('暂无报告')).toBeVisible()
     await top.getByRole('tab', { name: '浏览记录' }).click()

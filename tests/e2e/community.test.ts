@@ -41,6 +41,31 @@ test.describe('the community', () => {
     await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 3')
   })
 
+  for (const [where, url] of [
+    ['the community page', '/#/pages/community/index'],
+    ['the trend tab', '/#/pages/trend/trend'],
+  ] as const) {
+    test(`nothing of the tab before shows while the chosen tab loads, on ${where}`, async ({
+      page,
+      demo,
+    }) => {
+      await page.goto(url)
+      const top = demo.top()
+      if (url.includes('trend')) await top.getByRole('tab', { name: '社区', exact: true }).click()
+      const titles = top.locator('.community-feed__title')
+      await expect(titles.filter({ hasText: '2026秦创原硬科技创业大赛' })).toBeVisible()
+      // the catalogue answers after its delay: the clock is held so that the moment in between is seen
+      await page.clock.install()
+      await page.clock.pauseAt(Date.now() + 60_000)
+      await top.getByRole('tab', { name: '创业沙龙' }).click()
+      await expect(titles).toHaveCount(0)
+      await expect(top.getByText('没有更多了')).toHaveCount(0)
+      await page.clock.resume()
+      await expect(titles.filter({ hasText: '跨境电商出海分享' })).toBeVisible()
+      await expect(titles.filter({ hasText: '2026秦创原硬科技创业大赛' })).toHaveCount(0)
+    })
+  }
+
   test('a video entry plays its clip with the controls in place of the carousel', async ({ page, demo }) => {
     await page.goto('/#/pages/community/detail?id=2')
     const detail = demo.top()
@@ -76,6 +101,69 @@ test.describe('the community', () => {
     await expect(detail.getByText('图片测试 <img src=x onerror="alert(1)"> 结束')).toBeVisible()
     await expect(detail.locator('img[src="x"]')).toHaveCount(0)
     expect(await demo.recorded('/app/coCommunity/query')).toEqual([{ id: '902' }])
+    expect(alerted).toBe(false)
+  })
+
+  test("a post's content: typed text as typed, the editor's markup formatted; pictures only from http(s)", async ({
+    page,
+    demo,
+  }) => {
+    const typed = '第一行\n\n第二行 <b>不是标记</b>'
+    const edited =
+      '<p>编辑器的<strong>加粗</strong>段落</p><ul><li>要点一</li></ul><p><img src="x" onerror="alert(1)"></p>'
+    const post = (id: number, content: string, imageList: { imageUrl: string }[] = []) => ({
+      id,
+      userId: 1,
+      nickName: '林知远',
+      avatarUrl: '',
+      content,
+      imageList,
+      classificationId: null,
+      classificationName: '',
+      commentNum: 0,
+      createTime: '2026-12-01 10:00:00',
+    })
+    const pictures = [
+      { imageUrl: 'javascript:alert(1)' },
+      { imageUrl: 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg"/%3E' },
+      { imageUrl: '/api/img/post/501.svg?w=600&h=600' },
+    ]
+    await demo.scenario({
+      answers: {
+        '/app/coCommunity/listByUserId': {
+          code: 200,
+          msg: '查询成功',
+          rows: [post(501, typed, pictures), post(502, edited)],
+          total: 2,
+        },
+        '/app/coCommunity/query': { code: 200, msg: '查询成功', data: post(502, edited) },
+      },
+    })
+    let alerted = false
+    page.on('dialog', (d) => {
+      alerted = true
+      void d.dismiss()
+    })
+    await page.goto('/#/pages/me/user?userId=1')
+    const rows = demo.top().locator('.community-list__row')
+    await expect(rows).toHaveCount(2)
+    const text = rows.nth(0).locator('.community-item__text')
+    await expect(text).toBeVisible()
+    expect(await text.evaluate((el) => (el as HTMLElement).innerText)).toBe(typed)
+    await expect(rows.nth(0).locator('img.community-item__picture')).toHaveCount(1)
+    await expect(rows.nth(0).locator('img.community-item__picture')).toHaveAttribute(
+      'src',
+      pictures[2].imageUrl,
+    )
+
+    await expect(rows.nth(1).locator('strong')).toHaveText('加粗')
+    await expect(rows.nth(1).getByRole('listitem')).toHaveText('要点一')
+    await expect(rows.nth(1).getByText('<p>', { exact: false })).toHaveCount(0)
+
+    await rows.nth(1).click()
+    const detail = demo.top()
+    await expect(detail.locator('strong')).toHaveText('加粗')
+    await expect(detail.getByText('<strong>', { exact: false })).toHaveCount(0)
     expect(alerted).toBe(false)
   })
 

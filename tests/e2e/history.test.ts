@@ -160,6 +160,32 @@ test.describe('the browsing history', () => {
     expect(await demo.recorded('/app/browsingHistory/list')).toHaveLength(3)
   })
 
+  test('a news cell is drawn with the news card: its title under the cell picture, and it opens the article', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await startAccount(page, request, demo.deviceCode)
+    await page.goto('/#/pages/me/index')
+    const top = onTop(page, 'pages/me/index')
+    await top.getByRole('tab', { name: '浏览记录' }).click()
+    await expect(top.locator('.history-list__header').first()).toHaveText('今天')
+    await scrollToEnd(page, top)
+    const cell = top
+      .locator('.waterfall__cell')
+      .filter({ has: page.locator('.news-view') })
+      .first()
+    await cell.scrollIntoViewIfNeeded()
+    await expect(cell.locator('.news-view__title')).toBeVisible()
+    await expect(cell.locator('.history-card')).toHaveCount(0)
+    // the cell shows the cover once, above the card
+    await expect(cell.locator('.news-view__cover')).toBeHidden()
+    const title = (await cell.locator('.news-view__title').innerText()).trim()
+    await cell.locator('.news-view__title').click()
+    const article = onTop(page, 'pages/news/detail')
+    await expect(article.getByRole('heading', { name: title })).toBeVisible()
+  })
+
   test('a park cell opens the park; a video cell opens nothing', async ({ page, request, demo }) => {
     await startAccount(page, request, demo.deviceCode, { story: true })
     await page.goto('/#/pages/me/index')

@@ -93,4 +93,21 @@ test.describe('messages', () => {
     await expect(onTop(page, 'pages/me/message/message-detail').getByText('暂无内容')).toBeVisible()
     expect(await demo.recorded('/app/meMessageNotification/query')).toHaveLength(1)
   })
+
+  test('a message with an empty title shows "暂无内容", not its content', async ({ page, request, demo }) => {
+    await startAccount(page, request, demo.deviceCode)
+    await demo.scenario({
+      answers: {
+        '/app/meMessageNotification/query': {
+          code: 200,
+          msg: '查询成功',
+          data: { id: 5, title: '', content: '这段内容不是消息的正文' },
+        },
+      },
+    })
+    await page.goto('/#/pages/me/message/message-detail?id=5')
+    const top = onTop(page, 'pages/me/message/message-detail')
+    await expect(top.getByText('暂无内容')).toBeVisible()
+    await expect(top.getByText('这段内容不是消息的正文')).toHaveCount(0)
+  })
 })

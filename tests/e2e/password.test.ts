@@ -128,7 +128,7 @@ test.describe('leaving early', () => {
 })
 
 test.describe('a forgotten password', () => {
-  test('the masked number, the code first, the countdown, then a new password without the one-time code in the address', async ({
+  test('the masked number, the code first, the countdown, then a new password with neither the number nor the one-time code in the address', async ({
     page,
     request,
     demo,
@@ -161,7 +161,8 @@ test.describe('a forgotten password', () => {
     const set = onTop(page, 'pages/me/setting/setPassword')
     await expect(set.getByPlaceholder('请填写新密码')).toBeVisible()
     const address = decodeURIComponent(page.url())
-    expect(address).toContain(`phoneNumber=${phone}`)
+    expect(address).toMatch(/#\/pages\/me\/setting\/setPassword$/)
+    expect(address).not.toContain(phone)
     expect(address).not.toContain('randomCode')
 
     await set.getByPlaceholder('请填写新密码').fill('Reset#2026')
@@ -187,7 +188,7 @@ test.describe('a forgotten password', () => {
     demo,
   }) => {
     const { phone } = await startAccount(page, request, demo.deviceCode, { password: OLD })
-    await page.goto(`/#/pages/me/setting/setPassword?phoneNumber=${phone}`)
+    await page.goto('/#/pages/me/setting/setPassword')
     const set = onTop(page, 'pages/me/setting/setPassword')
     await set.getByPlaceholder('请填写新密码').fill('Reset#2026')
     await set.getByPlaceholder('请再次输入新密码').fill('Reset#2026')

@@ -322,6 +322,42 @@ test.describe('rows, offers and tags', () => {
     await demo.top().locator('.policy-view').first().click()
     await expect(title(demo)).toHaveText('登录')
   })
+
+  test('the policy and project tag lists take their rows from data, whatever the top of the reply holds', async ({
+    page,
+    demo,
+  }) => {
+    const row = (type: string, vo: string, name: string) => ({
+      id: 1,
+      type,
+      orderId: 7,
+      [vo]: { id: 7, name, publishingInstitution: '西安市科技局', college: '西北工业大学', coverImage: '' },
+    })
+    await demo.scenario({
+      answers: {
+        [TAG_LIST]: {
+          code: 200,
+          msg: '查询成功',
+          rows: [],
+          total: 0,
+          data: { rows: [row('2', 'tbImPolicyInformationVo', '标签下的政策文章')], total: 1 },
+        },
+        '/app/prProject/listView': {
+          code: 200,
+          msg: '查询成功',
+          rows: [],
+          total: 0,
+          data: { rows: [row('2', 'tbImProjectInformationVo', '标签下的项目文章')], total: 1 },
+        },
+      },
+    })
+    await page.goto(`/#/pages/index/policy/policy-type-list?tag=${encodeURIComponent('惠企政策')}`)
+    await expect(demo.top().getByText('标签下的政策文章')).toBeVisible()
+    await expect(demo.top().getByText('该标签下暂无内容')).toHaveCount(0)
+    await page.goto(`/#/pages/index/project/project-type-list?tag=${encodeURIComponent('新材料')}`)
+    await expect(demo.top().getByText('标签下的项目文章')).toBeVisible()
+    await expect(demo.top().getByText('该标签下暂无内容')).toHaveCount(0)
+  })
 })
 
 test.describe('attachments', () => {

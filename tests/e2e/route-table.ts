@@ -43,7 +43,7 @@ export const TABLE: Record<string, Entry> = {
   'pages/me/setting/aboutUs': { url: 'pages/me/setting/aboutUs' },
   'pages/me/setting/forgetPassword': { url: 'pages/me/setting/forgetPassword', guest: true },
   'pages/me/setting/setPassword': {
-    url: 'pages/me/setting/setPassword?phoneNumber=13500000000',
+    url: 'pages/me/setting/setPassword',
     guest: true,
   },
   'pages/chat/chat': { url: 'pages/chat/chat' },

@@ -129,18 +129,45 @@ test.describe('activities', () => {
 
     await page.goto('/#/pages/stage/stage-web?id=5')
     const frame = demo.top().locator('iframe')
-    await expect(frame).toHaveAttribute('src', /\/api\/web\/stage-5\.html$/)
+    // the demo's page stands for another site: it is given on the demo's second port
+    const src = (await frame.getAttribute('src')) ?? ''
+    expect(src).toMatch(/\/api\/web\/stage-5\.html$/)
+    expect(new URL(src).origin).not.toBe(new URL(page.url()).origin)
     await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')
-    const sandbox = (await frame.getAttribute('sandbox')) ?? ''
-    expect(sandbox).toContain('allow-scripts')
-    expect(sandbox).not.toContain('allow-same-origin')
+    const sandbox = ((await frame.getAttribute('sandbox')) ?? '').split(/\s+/)
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']))
+    expect(sandbox).not.toContain('allow-popups-to-escape-sandbox')
     await expect(page.frameLocator('iframe').getByText('活动报名页', { exact: true })).toBeVisible()
+    // the page keeps its own storage under its own origin
+    await expect(page.frameLocator('iframe').getByText('报名草稿已保存在本机')).toBeVisible()
     await expect(demo.top().getByRole('link', { name: '在浏览器中打开' })).toHaveAttribute(
       'href',
       /\/api\/web\/stage-5\.html$/,
     )
     expect(alerted).toBe(false)
   })
+
+  for (const [name, address] of [
+    ["a page of the app's own origin", (origin: string) => `${origin}/api/web/stage-5.html`],
+    ['the app itself', (origin: string) => `${origin}/#/pages/me/index`],
+    ['an address with credentials', () => 'https://user:pass@events.example.com/signup.html'],
+  ] as const) {
+    test(`the web page never frames ${name}`, async ({ page, demo, baseURL }) => {
+      const origin = new URL(baseURL ?? '').origin
+      await demo.scenario({
+        answers: {
+          '/app/imStage/query': {
+            code: 200,
+            msg: '查询成功',
+            data: { id: 5, name: '路演', webUrl: address(origin) },
+          },
+        },
+      })
+      await page.goto('/#/pages/stage/stage-web?id=5')
+      await expect(demo.top().getByText('活动页面地址无效')).toBeVisible()
+      await expect(demo.top().locator('iframe')).toHaveCount(0)
+    })
+  }
 
   test('a failed list offers a retry, an empty one says so, a failed activity can be asked again', async ({
     page,

@@ -62,12 +62,20 @@ describe('file types', () => {
     expect(fileTypeOf(url)).toBe(type)
   })
 
-  it('takes documents and pictures only, and shows only what cannot run script', () => {
+  it('takes documents, pictures and archives only, and shows only what cannot run script', () => {
     expect(fileKindOf('pdf')).toEqual({ mime: 'application/pdf', view: true })
     expect(fileKindOf('JPG')?.view).toBe(true)
     expect(fileKindOf('docx')?.view).toBe(false)
-    for (const refused of ['zip', 'exe', 'apk', 'html', 'svg', 'js', ''])
+    for (const refused of ['exe', 'apk', 'html', 'htm', 'xhtml', 'svg', 'svgz', 'js', 'gz', ''])
       expect(fileKindOf(refused)).toBeNull()
+  })
+
+  it.each([
+    ['zip', 'application/zip'],
+    ['RAR', 'application/vnd.rar'],
+    ['7z', 'application/x-7z-compressed'],
+  ])('takes a %s archive as a download, never shown in a tab', (type, mime) => {
+    expect(fileKindOf(type)).toEqual({ mime, view: false })
   })
 })
 
@@ -109,6 +117,14 @@ describe('opening an attachment', () => {
       '申报表.docx',
     ],
     ['a blocked tab falls back to a download', 'https://h/lanyue-file/a.pdf', false, 'a.pdf'],
+    [
+      'a zip archive is downloaded under its name',
+      'https://h/lanyue-file/%E6%9D%90%E6%96%99.zip',
+      true,
+      '材料.zip',
+    ],
+    ['a rar archive is downloaded under its name', 'https://h/lanyue-file/forms.rar', true, 'forms.rar'],
+    ['a 7z archive is downloaded under its name', 'https://h/lanyue-file/all.7z', true, 'all.7z'],
   ])('%s', async (_, url, tabOpens, savedAs) => {
     vi.spyOn(transfer, 'downloadWithin').mockResolvedValue(reply(200))
     vi.spyOn(transfer, 'viewBlob').mockReturnValue(tabOpens)
@@ -148,6 +164,17 @@ describe('opening an attachment', () => {
     expect(toasts).toEqual([text])
   })
 
+  it('holds an archive to the same size limit', async () => {
+    const download = vi
+      .spyOn(transfer, 'downloadWithin')
+      .mockRejectedValue({ errMsg: 'x', tooLarge: true, bytes: MAX_ATTACHMENT_BYTES + 1 })
+    const save = vi.spyOn(transfer, 'saveBlob').mockImplementation(() => undefined)
+    expect(await openAttachment({ url: 'https://h/lanyue-file/big.zip' })).toBe('tooLarge')
+    expect(download).toHaveBeenCalledWith('https://h/lanyue-file/big.zip', MAX_ATTACHMENT_BYTES)
+    expect(save).not.toHaveBeenCalled()
+    expect(toasts).toEqual([ATTACHMENT_TEXTS.tooLarge])
+  })
+
   it('says "文件打开失败" when the browser will not take the file', async () => {
     vi.spyOn(transfer, 'downloadWithin').mockResolvedValue(reply(200))
     vi.spyOn(transfer, 'viewBlob').mockImplementation(() => {
@@ -162,9 +189,14 @@ describe('opening an attachment', () => {
     const download = vi.spyOn(transfer, 'downloadWithin')
     expect(await openAttachment({ url: 'https://h/lanyue-file/setup.exe' })).toBe('unsupported')
     expect(await openAttachment({ url: 'https://h/lanyue-file/page.html' })).toBe('unsupported')
+    expect(await openAttachment({ url: 'https://h/lanyue-file/logo.svg' })).toBe('unsupported')
     expect(download).not.toHaveBeenCalled()
     expect(loading).toEqual([])
-    expect(toasts).toEqual([ATTACHMENT_TEXTS.unsupported, ATTACHMENT_TEXTS.unsupported])
+    expect(toasts).toEqual([
+      ATTACHMENT_TEXTS.unsupported,
+      ATTACHMENT_TEXTS.unsupported,
+      ATTACHMENT_TEXTS.unsupported,
+    ])
   })
 
   it('takes a given type over the URL (a report without an extension is a pdf)', async () => {

@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Hono } from 'hono'
 import { createDemoApp } from '../../service/app'
+import { setOutsideSitePort } from '../../service/lib/context'
 import { issueToken } from '../../service/lib/state'
 import { postsFor } from '../../service/fixtures/community'
 import { currentStages, stages } from '../../service/fixtures/stage'
@@ -57,6 +58,18 @@ describe('demo activities and videos', () => {
     const detail = await call('/app/imStage/query?id=5')
     expect(detail.data?.webUrl).toBe('http://demo.test/api/web/stage-5.html')
     expect(String(detail.data?.content)).toContain('<table>')
+  })
+
+  it("gives the activities' own pages on the outside site's port, of another origin than the app", async () => {
+    setOutsideSitePort(45678)
+    try {
+      const detail = await call('/app/imStage/query?id=5')
+      expect(detail.data?.webUrl).toBe('http://demo.test:45678/api/web/stage-5.html')
+      const list = await call('/app/imStage/list?pageNum=1&pageSize=100&name=')
+      expect(list.rows?.find((r) => r.id === 5)?.webUrl).toBe('http://demo.test:45678/api/web/stage-5.html')
+    } finally {
+      setOutsideSitePort(null)
+    }
   })
 
   it('serves the clips with byte ranges and refuses framing on the refusing page', async () => {

@@ -26,7 +26,8 @@ import {
   type PictureEntry,
 } from '@/features/community/post-form'
 import { createUploadQueue } from '@/features/community/upload-queue'
-import { albumOf, albumSide, hasUser, userPostsQuery } from '@/features/community/user-posts'
+import { albumOf, albumSide, hasUser, postContent, userPostsQuery } from '@/features/community/user-posts'
+import { pictureAddress } from '@/features/stage/web-address'
 
 const entry = (id: number, extra: Partial<CatalogueEntry> = {}): CatalogueEntry => ({
   ...communityCatalogue['行业活动'][0],
@@ -226,6 +227,60 @@ describe('user post list', () => {
       pageNum: '1',
       userId: '12',
     })
+  })
+
+  it.each<[string, unknown, ReturnType<typeof postContent>]>([
+    ['typed lines', '第一行\n第二行\n\n  缩进的第三行', { text: '第一行\n第二行\n\n  缩进的第三行' }],
+    [
+      'a typed tag inside the text',
+      '备忘：<script>alert("x")</script> 原样',
+      { text: '备忘：<script>alert("x")</script> 原样' },
+    ],
+    ['a typed comparison', '<3 和 a > b', { text: '<3 和 a > b' }],
+    ['a typed tag that is not the whole text', '<b>粗</b> 后面还有字', { text: '<b>粗</b> 后面还有字' }],
+    ['paragraphs of the editor', '<p>第一段</p><p>第二段</p>', { html: '<p>第一段</p><p>第二段</p>' }],
+    [
+      'the editor with attributes',
+      ' <p style="text-align:center">居中</p>\n',
+      { html: '<p style="text-align:center">居中</p>' },
+    ],
+    ['a list of the editor', '<ul><li>一</li></ul>', { html: '<ul><li>一</li></ul>' }],
+    ['a heading of the editor', '<h2>标题</h2>正文<br>', { html: '<h2>标题</h2>正文<br>' }],
+    ['blanks only', '  \n ', null],
+    ['nothing', undefined, null],
+  ])("reads a post's content: %s", (_name, content, body) => {
+    expect(postContent(content)).toEqual(body)
+  })
+
+  it("shows a service post's editor markup as rich text in its detail", () => {
+    expect(postDetail({ id: 1, content: '<p>你好</p>' }).body).toEqual({ html: '<p>你好</p>' })
+    expect(postDetail({ id: 1, content: '第一行\n第二行' }).body).toEqual({ text: '第一行\n第二行' })
+  })
+
+  it.each<[unknown, string | null]>([
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['http://h/b.jpg', 'http://h/b.jpg'],
+    ['/api/img/post/1.svg?w=600', '/api/img/post/1.svg?w=600'],
+    [' https://h/c.png ', 'https://h/c.png'],
+    ['javascript:alert(1)', null],
+    ['data:image/svg+xml,<svg onload=alert(1)>', null],
+    ['blob:https://h/123', null],
+    ['file:///etc/passwd', null],
+    ['', null],
+    [null, null],
+  ])('a post picture at %j loads from %j', (value, src) => {
+    expect(pictureAddress(value, 'https://app.example.com/')).toBe(src)
+  })
+
+  it("leaves out a post's pictures that are no http(s) address", () => {
+    const imageList = [
+      { imageUrl: 'javascript:alert(1)' },
+      { imageUrl: '/p1.svg' },
+      { imageUrl: 'data:image/png;base64,AAAA' },
+      { imageUrl: 'https://h/p2.png' },
+    ]
+    expect(albumOf({ imageList })).toEqual(['/p1.svg', 'https://h/p2.png'])
+    expect(postDetail({ id: 1, content: '图', imageList }).pictures).toEqual(['/p1.svg', 'https://h/p2.png'])
   })
 
   it('shows at most six pictures, one wide or three a row', () => {

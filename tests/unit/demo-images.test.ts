@@ -6,7 +6,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Hono } from 'hono'
 import { createDemoApp } from '../../service/app'
-import { avatarSvg, coverSvg, sceneOf } from '../../service/lib/images'
+import { avatarSvg, compositionsOf, coverSvg, sceneOf } from '../../service/lib/images'
 import * as fixtures from '../../service/fixtures/park'
 import * as tutors from '../../service/fixtures/tutor'
 import * as news from '../../service/fixtures/news'
@@ -23,8 +23,13 @@ const scenes = (kind: string) =>
 describe('the demo draws its pictures by kind', () => {
   it.each([
     ['park', ['towers', 'campus', 'industrial', 'landmark']],
-    ['company', ['hall']],
-    ['goods', ['product']],
+    ['company', ['hall', 'warehouse', 'cleanRoom']],
+    [
+      'goods',
+      ['goods-service', 'goods-office', 'goods-software', 'goods-marketing', 'goods-ip', 'goods-tax'],
+    ],
+    ['goods-office', ['goods-office']],
+    ['capital', ['crest0', 'crest3']],
     ['tutor', ['portrait']],
     ['stage', ['stage']],
     ['news', ['meeting', 'chart']],
@@ -33,6 +38,48 @@ describe('the demo draws its pictures by kind', () => {
   ])('%s pictures come in their own scenes', (kind, expected) => {
     const drawn = scenes(kind)
     for (const scene of expected) expect(drawn, `${kind} draws ${scene}`).toContain(scene)
+  })
+
+  const composition = (kind: string, seed: string) =>
+    coverSvg(kind, seed, 600, 400).match(/data-composition="([^"]+)"/)?.[1]
+
+  it.each([
+    ['park', 'park'],
+    ['company', 'factory hall'],
+    ['product', 'product'],
+    ['goods', 'product by its category'],
+    ['tutor', 'tutor portrait'],
+    ['capital', 'fund emblem'],
+    ['news', 'news'],
+    ['stage', 'activity'],
+    ['policy', 'policy document'],
+    ['video', 'interview'],
+    ['project', 'project'],
+  ])('%s pictures (%s) come in at least 8 compositions, and neighbouring records never share one', (kind) => {
+    expect(compositionsOf(kind).length).toBeGreaterThanOrEqual(8)
+    // records as the fixtures number them: "c-11", "c-12", … and "3-0", "4-0", …
+    for (const name of [(i: number) => `x-${i}`, (i: number) => `${i}-0`]) {
+      const drawn = Array.from({ length: 16 }, (_, i) => composition(kind, name(i + 1)))
+      expect(new Set(drawn).size, kind).toBeGreaterThanOrEqual(8)
+      for (let i = 1; i < drawn.length; i++) expect(drawn[i], `${kind} ${i}`).not.toBe(drawn[i - 1])
+    }
+  })
+
+  it('a picture stays small: well under 20 KB at the largest size the fixtures ask', () => {
+    for (const kind of [
+      'park',
+      'company',
+      'goods',
+      'tutor',
+      'capital',
+      'news',
+      'stage',
+      'policy',
+      'video',
+      'project',
+    ])
+      for (const seed of seeds(kind, 16))
+        expect(coverSvg(kind, seed, 750, 1200).length, `${kind} ${seed}`).toBeLessThan(16_000)
   })
 
   it('park covers are of several styles, and neighbouring parks differ', () => {
@@ -44,8 +91,10 @@ describe('the demo draws its pictures by kind', () => {
   it('portraits of tutors and avatars differ from person to person', () => {
     const avatars = new Set(['lin', 'zhang', '王老师', '李顾问', 'a', 'b'].map((s) => avatarSvg(s)))
     expect(avatars.size).toBe(6)
-    expect(sceneOf('avatar', 'lin')).toBe('portrait')
-    expect(sceneOf('tutor', 't-1-0')).toBe('portrait')
+    expect(sceneOf('avatar', 'lin')).toMatch(/^portrait/)
+    expect(sceneOf('tutor', 't-1-0')).toMatch(/^portrait/)
+    // a fund or an institution gets an emblem, not a person
+    for (const seed of seeds('capital')) expect(sceneOf('capital', seed)).toMatch(/^crest/)
   })
 
   it('draws the same picture for the same address, and prints no caption over it', () => {

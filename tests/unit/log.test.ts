@@ -66,6 +66,40 @@ describe('the log', () => {
     expect(lastLine()).not.toContain(JWT.slice(0, 30))
   })
 
+  // a token the app never stored: one the service issued or echoed, found where it sits
+  const UNSTORED = '9c8b7a6f5e4d3c2b1a0f9e8d7c6b5a4f3e2d1c0b'
+  const nested = (levels: number, leaf: unknown): unknown =>
+    levels === 0 ? leaf : { [`level${levels}`]: nested(levels - 1, leaf) }
+  it.each<[string, unknown[]]>([
+    ['a token field five levels down', [nested(5, { token: UNSTORED })]],
+    ['a token field six levels down', [nested(6, { accessToken: UNSTORED })]],
+    ['a stored token as a value six levels down', [nested(6, TOKEN)]],
+    ['a nested Authorization header', [nested(6, { headers: { Authorization: `Bearer ${UNSTORED}` } })]],
+    ['a header without the Bearer word, deep', [nested(7, { Authorization: UNSTORED })]],
+    ['a reply whose message echoes a token', [{ code: 401, msg: `token ${UNSTORED} 无效` }]],
+    ['a reply whose message echoes a bare token', [{ code: 500, msg: `凭证${UNSTORED}已失效` }]],
+    ['an error whose message echoes a token', [new Error(`令牌：${UNSTORED}`)]],
+    ['a reply body as text', [`{"code":200,"data":{"accessToken":"${UNSTORED}"}}`]],
+    ['an address carrying one', [`/app/check?token=${UNSTORED}&x=1`]],
+    ['a sentence naming one', [`Authorization: ${UNSTORED} was refused`]],
+  ])('masks %s', (_name, args) => {
+    storage.set('AccessToken', TOKEN, 3600)
+    debugLog.error('pages/test', ...args)
+    expect(lastLine()).not.toContain(UNSTORED)
+    expect(lastLine()).not.toContain(TOKEN)
+    expect(lastLine()).toContain('***')
+  })
+
+  it('cuts a cycle, and prints a record met twice side by side both times', () => {
+    const shared = { name: '园区' }
+    const loop: Record<string, unknown> = { shared, again: shared }
+    loop.self = loop
+    debugLog.log('pages/test', loop)
+    expect(recentLog.at(-1)?.message).toEqual([
+      { shared: { name: '园区' }, again: { name: '园区' }, self: '[circular]' },
+    ])
+  })
+
   it('leaves ordinary text alone', () => {
     storage.set('AccessToken', TOKEN, 3600)
     debugLog.log('pages/test', 'page 2 failed', { code: 500, msg: '服务繁忙，请稍后再试' })
@@ -74,11 +108,13 @@ describe('the log', () => {
 })
 
 describe('toasts', () => {
+  const UNSTORED = '9c8b7a6f5e4d3c2b1a0f9e8d7c6b5a4f3e2d1c0b'
   it.each([
-    ['the raw value', TOKEN],
-    ['a service message echoing it', `登录状态无效：${TOKEN}`],
-    ['a bearer value', `Authorization: Bearer ${TOKEN}`],
-  ])('never show the token given as %s', async (_name, text) => {
+    ['the raw value', TOKEN, TOKEN],
+    ['a service message echoing it', `登录状态无效：${TOKEN}`, TOKEN],
+    ['a bearer value', `Authorization: Bearer ${TOKEN}`, TOKEN],
+    ['a service message echoing a token never stored', `登录状态无效：${UNSTORED}`, UNSTORED],
+  ])('never show the token given as %s', async (_name, text, secret) => {
     storage.set('AccessToken', TOKEN, 3600)
     toast(text)
     await feedbackReady()
@@ -87,7 +123,12 @@ describe('toasts', () => {
       .map((el) => el.textContent ?? '')
       .join('\n')
     expect(shown).toContain('***')
-    expect(shown).not.toContain(TOKEN)
-    expect(maskText(text)).not.toContain(TOKEN)
+    expect(shown).not.toContain(secret)
+    expect(maskText(text)).not.toContain(secret)
+  })
+
+  it('show an ordinary message as it is', () => {
+    for (const text of ['服务繁忙，请稍后再试', 'token 已过期，请重新登录', '订单号 A12 已提交'])
+      expect(maskText(text)).toBe(text)
   })
 })

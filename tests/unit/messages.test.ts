@@ -5,6 +5,7 @@ import {
   messageAvatar,
   messageQuery,
   messageTarget,
+  messagePageText,
   messageText,
 } from '@/features/messages/messages'
 import { messagesFor } from '../../service/fixtures/account'
@@ -17,6 +18,15 @@ describe('a message card', () => {
     [{}, ''],
   ])('%j shows %j', (m, shown) => {
     expect(messageText(m)).toBe(shown)
+  })
+
+  it.each([
+    [{ title: '标题', content: '内容' }, '标题'],
+    [{ title: '', content: '内容' }, ''],
+    [{ title: ' \n ', content: '内容' }, ''],
+    [null, ''],
+  ])('the message page of %j shows %j', (m, shown) => {
+    expect(messagePageText(m)).toBe(shown)
   })
 
   it('shows the sender, else the app logo', () => {

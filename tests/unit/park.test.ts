@@ -6,6 +6,7 @@ import {
   initialOrder,
   mapParkRows,
   orderAfterAccepted,
+  parkDetailPath,
   parkTypeOfTab,
   reportPath,
   TAB_LIST,
@@ -24,6 +25,7 @@ import { parkReportClosing, parkReportParams } from '@/features/park/park-report
 import { settings } from '@/config/settings'
 import { regionFromPicker } from '@/components/kit/region'
 import { parkViewPlace } from '@/components/cards/park-view'
+import { parseQuery } from '@/platform/query'
 
 describe('park list', () => {
   it('sends "" for 全部 and the tab name otherwise', () => {
@@ -46,6 +48,19 @@ describe('park list', () => {
     ])
     expect(rows.map((r) => r.id)).toEqual([2, 4, 1, 3])
     expect(rows.map((r) => r.coverImage)).toEqual(['', '', 'a.png', ''])
+  })
+
+  it.each<[unknown, string]>([
+    [12, '12'],
+    ['12&id=99', '12&id=99'],
+    ['7#top', '7#top'],
+    ['园区 1', '园区 1'],
+    [null, ''],
+  ])('the detail of park %j is opened with exactly that id', (id, back) => {
+    const path = parkDetailPath(id)
+    expect(path.startsWith('/pages/index/park/park-detail?')).toBe(true)
+    expect(path).not.toContain('#')
+    expect(parseQuery(path.slice(path.indexOf('?')))).toEqual({ id: back })
   })
 
   it.each([

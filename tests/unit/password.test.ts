@@ -11,7 +11,8 @@ import {
   randomCodeOf,
   sendButtonText,
   setFormErrors,
-  setPasswordPath,
+  SET_PASSWORD_PATH,
+  setPasswordOpener,
   wholeSecondsLeft,
 } from '@/features/account/password'
 
@@ -89,8 +90,17 @@ describe('the send button and the way to the new-password page', () => {
     expect(wholeSecondsLeft(0)).toBe(0)
   })
 
-  it('keeps the one-time code out of the address', () => {
-    expect(setPasswordPath('13812345678')).toBe('/pages/me/setting/setPassword?phoneNumber=13812345678')
+  it('keeps the number and the one-time code out of the address', () => {
+    expect(SET_PASSWORD_PATH).toBe('/pages/me/setting/setPassword')
+    expect(setPasswordOpener({ phoneNumber: '13812345678', randomCode: 'abc' })).toEqual({
+      phoneNumber: '13812345678',
+      randomCode: 'abc',
+    })
+    expect(setPasswordOpener({ phoneNumber: 13812345678 })).toEqual({
+      phoneNumber: '13812345678',
+      randomCode: '',
+    })
+    expect(setPasswordOpener(undefined)).toEqual({ phoneNumber: '', randomCode: '' })
     expect(randomCodeOf({ randomCode: 'abc' })).toBe('abc')
     expect(randomCodeOf(null)).toBe('')
     expect(randomCodeOf({ randomCode: { x: 1 } })).toBe('')

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform/storage'
 import { toAppPath } from '@/platform/safe-path'
+import { parseQuery } from '@/platform/query'
 import { shareLink } from '@/platform/share'
 import { afterPermissionRequest } from '@/platform/permissions'
 import { permissionExplanations } from '@/config/permissions'
@@ -78,6 +79,23 @@ describe('share links and the landing page', () => {
     )
     expect(redirectTarget('/pages/index/park/park-detail|id=12')).toBe('/pages/index/park/park-detail?id=12')
     expect(redirectTarget('/pages/a|x=1|y=2')).toBe('/pages/a?x=1?y=2')
+  })
+
+  it.each([
+    [
+      '/pages/index/policy/policy-register-company?id=3&title=%E5%8A%A0&type=9',
+      { id: '3', title: '加', type: '9' },
+    ],
+    ['/pages/index/tutor/tutor-detail?id=3&from=a%23b', { id: '3', from: 'a#b' }],
+    ['/pages/index/policy/policy-type-list?tag=a%26b%2Bc', { tag: 'a&b+c' }],
+    ['/pages/index/park/park-detail?id=12', { id: '12' }],
+  ])('carries every parameter of %s to the page it lands on', (fullPath, query) => {
+    const link = shareLink(fullPath)
+    const landing = parseQuery(link.slice(link.indexOf('?')))
+    expect(Object.keys(landing)).toEqual(['url'])
+    const target = redirectTarget(landing.url)
+    expect(target.slice(0, target.indexOf('?'))).toBe(fullPath.slice(0, fullPath.indexOf('?')))
+    expect(parseQuery(target.slice(target.indexOf('?')))).toEqual(query)
   })
 })
 

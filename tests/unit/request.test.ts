@@ -5,6 +5,7 @@ import {
   CallError,
   installRequest,
   isSessionEnd,
+  dataPageOf,
   pageOf,
   quietly,
   request,
@@ -272,6 +273,23 @@ describe('a page of a list, whichever shape the endpoint answers in', () => {
     ['nothing at all', { code: 200 }, { rows: [], total: NaN }],
   ])('%s', (_name, envelope, expected) => {
     expect(pageOf(envelope)).toEqual(expected)
+  })
+
+  it.each([
+    [
+      'beside an empty list at the top',
+      { code: 200, rows: [], total: 0, data: { rows: [{ id: 1 }, { id: 2 }], total: 12 } },
+      { rows: [{ id: 1 }, { id: 2 }], total: 12 },
+    ],
+    ['with only a list at the top', { code: 200, rows: [{ id: 9 }], total: 1 }, { rows: [], total: NaN }],
+    ['with data as a bare array', { code: 200, data: [{ id: 3 }] }, { rows: [], total: NaN }],
+    [
+      'with a total as text',
+      { code: 200, data: { rows: [{ id: 4 }], total: '30' } },
+      { rows: [{ id: 4 }], total: 30 },
+    ],
+  ])('a list that answers under data is read from there alone, %s', (_name, envelope, expected) => {
+    expect(dataPageOf(envelope)).toEqual(expected)
   })
 
   it('one record, or null when data is not a record', async () => {

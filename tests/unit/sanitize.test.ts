@@ -184,3 +184,44 @@ describe('noscript', () => {
     expect(lastBalancedOffset('<noscript><p title="</noscript>">')).toBe(0)
   })
 })
+
+describe('globals and layers of the page', () => {
+  const rendered = (html: string) => {
+    const box = document.createElement('div')
+    box.innerHTML = renderRichText(html)
+    return box
+  }
+
+  it.each(['app', '__VUE__', '__VUE_DEVTOOLS_GLOBAL_HOOK__', 'pinia', 'localStorage', 'navigator'])(
+    'an id or a name "%s" never stands for a global of the window',
+    (name) => {
+      const box = rendered(
+        `<div id="${name}">假的</div><img name="${name}" src="https://h/x.png"><a id="${name}2">x</a>`,
+      )
+      document.body.append(box)
+      try {
+        for (const el of box.querySelectorAll('[id], [name]')) {
+          for (const attr of ['id', 'name']) {
+            const value = el.getAttribute(attr)
+            if (value !== null) expect(value).toMatch(/^user-content-/)
+          }
+        }
+        expect((window as unknown as Record<string, unknown>)[name]).not.toBeInstanceOf(HTMLElement)
+      } finally {
+        box.remove()
+      }
+    },
+  )
+
+  it('keeps the text of named content', () => {
+    expect(rendered('<h2 id="intro">简介</h2>').querySelector('h2')?.textContent).toBe('简介')
+  })
+
+  it('drops popovers, which would be drawn over the whole screen', () => {
+    const box = rendered(
+      '<div popover="manual" id="p">浮层</div><span popover>二</span><a popovertarget="p" popovertargetaction="show">开</a>',
+    )
+    expect(box.querySelectorAll('[popover], [popovertarget], [popovertargetaction]')).toHaveLength(0)
+    expect(box.textContent).toBe('浮层二开')
+  })
+})

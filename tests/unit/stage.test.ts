@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { StageRow } from '@/api/rows/stage'
 import { isEnded, stageDate, stagePage, stageQuery } from '@/features/stage/stage'
-import { webAddress } from '@/features/stage/web-address'
+import { activityFrameAddress, webAddress } from '@/features/stage/web-address'
 
 const row = (id: number, topped?: boolean): StageRow => ({ id, topped })
 
@@ -63,10 +63,30 @@ describe('addresses from the service', () => {
     ['vbscript:msgbox', null],
     ['/relative/page.html', null],
     ['www.example.com', null],
+    ['http://user:pass@example.com/page.html', null],
+    ['https://user@example.com/page.html', null],
     ['', null],
     [null, null],
     [42, null],
   ])('%j → %j', (value, address) => {
     expect(webAddress(value)).toBe(address)
+  })
+})
+
+describe("an activity's web page in its frame", () => {
+  const OWN = 'http://127.0.0.1:4173'
+  it.each<[unknown, string | null]>([
+    ['http://localhost:4173/api/web/stage-5.html', 'http://localhost:4173/api/web/stage-5.html'],
+    ['https://events.example.com/signup?id=5', 'https://events.example.com/signup?id=5'],
+    ['http://127.0.0.1:4174/x.html', 'http://127.0.0.1:4174/x.html'],
+    ['http://127.0.0.1:4173/api/web/stage-5.html', null],
+    ['HTTP://127.0.0.1:4173/#/pages/me/index', null],
+    ['http://user:pass@localhost:4173/api/web/stage-5.html', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<p>x</p>', null],
+    ['/api/web/stage-5.html', null],
+    ['', null],
+  ])('%j is framed at %j', (value, address) => {
+    expect(activityFrameAddress(value, OWN)).toBe(address)
   })
 })

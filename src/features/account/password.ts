@@ -118,20 +118,30 @@ export function wholeSecondsLeft(totalMs: number): number {
   return Math.max(0, Math.ceil(totalMs / 1000))
 }
 
-/** The address of the new-password page; the one-time code travels as opener data, not here. */
-export function setPasswordPath(phoneNumber: string): string {
-  return `/pages/me/setting/setPassword?phoneNumber=${encodeURIComponent(phoneNumber)}`
-}
+/**
+ * The address of the new-password page. The number and the one-time code travel as opener data,
+ * not here, so that neither the full number nor the code is in the address or the history.
+ */
+export const SET_PASSWORD_PATH = '/pages/me/setting/setPassword'
 
-/** The one-time code as the reset page hands it to the new-password page. */
+/** What the reset page hands the new-password page. */
 export interface SetPasswordOpener {
+  phoneNumber: string
   randomCode: string
 }
 
-export function randomCodeOf(data: unknown): string {
+const openerText = (data: unknown, key: keyof SetPasswordOpener): string => {
   if (!data || typeof data !== 'object') return ''
-  const v = (data as { randomCode?: unknown }).randomCode
+  const v = (data as Record<string, unknown>)[key]
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+export function randomCodeOf(data: unknown): string {
+  return openerText(data, 'randomCode')
+}
+
+export function setPasswordOpener(data: unknown): SetPasswordOpener {
+  return { phoneNumber: openerText(data, 'phoneNumber'), randomCode: openerText(data, 'randomCode') }
 }
 
 /** Vant field rules from a check: the check's message shows at the field, on blur and on submit. */

@@ -62,8 +62,9 @@ export function attachmentLabel(entry: Pick<AttachmentEntry, 'name'>, index: num
 }
 
 /**
- * File types an attachment may be: documents and pictures. Anything else (archives, programs,
- * web pages) is refused before downloading. The value is the type the file is handed over as,
+ * File types an attachment may be: documents, pictures and archives (which are only ever saved,
+ * never opened in the app). Anything else (programs, web pages, scripts) is refused before
+ * downloading. The value is the type the file is handed over as,
  * chosen here rather than taken from the server, and whether the browser shows it itself;
  * SVG and HTML are never shown in a tab of the app's own origin, as they could run script there.
  */
@@ -85,6 +86,9 @@ const FILE_TYPES: Record<string, { mime: string; view: boolean }> = {
   csv: { mime: 'text/csv;charset=utf-8', view: false },
   rtf: { mime: 'application/rtf', view: false },
   wps: { mime: 'application/vnd.ms-works', view: false },
+  zip: { mime: 'application/zip', view: false },
+  rar: { mime: 'application/vnd.rar', view: false },
+  '7z': { mime: 'application/x-7z-compressed', view: false },
 }
 
 export interface FileKind {
@@ -93,7 +97,7 @@ export interface FileKind {
   view: boolean
 }
 
-/** How a file type is handed over, or null when it is not a document or a picture. */
+/** How a file type is handed over, or null when it is not a document, a picture or an archive. */
 export function fileKindOf(fileType: string): FileKind | null {
   return FILE_TYPES[fileType.toLowerCase()] ?? null
 }

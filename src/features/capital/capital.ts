@@ -3,7 +3,7 @@
  * quick financing request (its checks, the report it leads to, its reset once accepted).
  */
 import type { InstitutionOrder, InstitutionRow, InvestmentCaseRow } from '@/api/rows/capital'
-import { text } from '@/utils/read'
+import { records, text } from '@/utils/read'
 import { isEmpty } from '@/utils/validate'
 
 /** the amount field's limit is the one the report's link is held to */
@@ -82,3 +82,6 @@ export function reportPath(order: Pick<InstitutionOrder, 'money' | 'introduction
 export function companyTypeNames(rows: readonly { name?: unknown }[]): string[] {
   return rows.map((r) => text(r.name).trim()).filter(Boolean)
 }
+
+/** The company type names of the dictionary's reply rows, whatever they hold. */
+export const companyTypesOf = (rows: unknown): string[] => companyTypeNames(records(rows))

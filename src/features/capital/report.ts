@@ -34,26 +34,30 @@ export const capitalReportClosing = (
 /**
  * What a link to the capital report may ask for. The prompt is written from the link's query and
  * a link can be shared, so each field is held to what the directory's request can produce: an
- * amount as the number field takes it, and a company type's name as the service lists them.
+ * amount as the number field takes it, and one of the company types the service lists for the
+ * picker (the same dictionary, so every name the picker offers passes, whatever it holds).
  * Anything else is refused and no report is asked for.
  */
 export const CAPITAL_REPORT_INPUT_ERROR = '报告条件无效，请返回重新填写融资需求'
+/** the company types could not be had, so the link could not be checked */
+export const CAPITAL_REPORT_INPUT_UNCHECKED = '暂时无法核对报告条件，请返回重新填写'
 /** the longest amount the number field takes */
 export const MONEY_MAX_LENGTH = 12
 
 /** digits with at most one decimal point, as the number field lets them be typed */
 const MONEY = /^(?=.*\d)\d*(?:\.\d*)?$/
-/** a company type's name: a short name, no sentence, no markup */
-const COMPANY_TYPE = /^[\u4e00-\u9fa5A-Za-z0-9·&（）()-]{1,20}$/
 
 export type CapitalReportInput = { money: string; introduction: string }
 export type CapitalReportCheck =
   { ok: true; input: CapitalReportInput } | { ok: false; field: 'money' | 'introduction' }
 
-export function checkCapitalReportInput(query: Record<string, unknown>): CapitalReportCheck {
+export function checkCapitalReportInput(
+  query: Record<string, unknown>,
+  companyTypes: readonly string[],
+): CapitalReportCheck {
   const money = typeof query.money === 'string' ? query.money : ''
   const introduction = typeof query.introduction === 'string' ? query.introduction : ''
   if (money.length > MONEY_MAX_LENGTH || !MONEY.test(money)) return { ok: false, field: 'money' }
-  if (!COMPANY_TYPE.test(introduction)) return { ok: false, field: 'introduction' }
+  if (!introduction || !companyTypes.includes(introduction)) return { ok: false, field: 'introduction' }
   return { ok: true, input: { money, introduction } }
 }

@@ -4,6 +4,7 @@
  */
 import type { PostRow } from '@/api/rows/community'
 import type { Catalogue, CatalogueEntry } from '@/config/community'
+import { postContent, postPictures } from './user-posts'
 
 /** The feed waits this long before it answers a page, as a service would. */
 export const CATALOGUE_DELAY_MS = 500
@@ -83,16 +84,16 @@ export function entryDetail(entry: CatalogueEntry): CommunityDetail {
   }
 }
 
-/** A post of the service: its text is what its author typed, so it stays text. */
+/** A post of the service: what its author typed stays text; the service editor's markup is rich text. */
 export function postDetail(post: PostRow): CommunityDetail {
-  const text = (post.content ?? '').trim()
+  const body = postContent(post.content)
   return {
     title: post.classificationName || post.nickName || '',
     dateLine: dateLine((post.createTime ?? '').slice(0, 10), ''),
     desc: '',
-    body: text ? { text } : { html: NO_DETAIL_HTML },
+    body: body ?? { html: NO_DETAIL_HTML },
     video: '',
-    pictures: (post.imageList ?? []).map((p) => p.imageUrl ?? '').filter(Boolean),
+    pictures: postPictures(post),
   }
 }
 

@@ -9,8 +9,15 @@ export const NO_CONTENT = '暂无内容'
 /** a message about a community post */
 export const COMMUNITY_POST = '1'
 
+/** What a card shows: the title, else the content. */
 export function messageText(m: Pick<MessageRow, 'title' | 'content'>): string {
   return text(m.title).trim() ? text(m.title) : text(m.content)
+}
+
+/** What the message page shows: the title alone, "" when it has none (the page then says so). */
+export function messagePageText(m: Pick<MessageRow, 'title'> | null | undefined): string {
+  const title = text(m?.title)
+  return title.trim() ? title : ''
 }
 
 export function messageAvatar(m: Pick<MessageRow, 'avatarUrl'>): string {

@@ -5,6 +5,7 @@
 import type { Row } from '@/api/types'
 import { isEmpty } from '@/utils/validate'
 import { firstPicture, toppedFirst } from '@/utils/list'
+import { text } from '@/utils/read'
 
 export const TAB_LIST = ['全部', '园区', '经开区', '高新区', '新区', '海外园区'] as const
 
@@ -14,6 +15,8 @@ export function parkTypeOfTab(index: number): string {
 }
 
 export const UNRESTRICTED = '不限'
+/** the tag dictionary of the industries offered by the quick request */
+export const PARK_INDUSTRY_TAGS = '20'
 
 export interface ParkItem extends Row {
   id: unknown
@@ -35,7 +38,8 @@ export function mapParkRows(rows: unknown): ParkItem[] {
   return toppedFirst(mapped)
 }
 
-export const parkDetailPath = (id: unknown) => `/pages/index/park/park-detail?id=${String(id)}`
+export const parkDetailPath = (id: unknown) =>
+  `/pages/index/park/park-detail?id=${encodeURIComponent(text(id))}`
 
 /** The quick request as it is sent: fields the user has not set yet are left out after a reset. */
 export interface ParkOrder {

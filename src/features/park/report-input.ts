@@ -1,10 +1,11 @@
 /**
  * What a link to the park location report may ask for. The report's prompt is written from the
  * link's query, and a link can be shared, so each field is held to what its picker on the park
- * page can produce: a province and one of its cities from the area data, an industry name (or
- * none, for "不限"), and a number for the area. Anything else is refused and no report is asked
- * for.
+ * page can produce: a province and one of its cities from the area data, one of the industries
+ * the service lists for the picker (or none, for "不限"), and a number for the area. Anything else
+ * is refused and no report is asked for.
  */
+import { UNRESTRICTED } from './park'
 
 export interface AreaData {
   province_list: Record<string, string>
@@ -24,9 +25,9 @@ export type ReportField = 'province' | 'city' | 'parkType' | 'area'
 export type ReportInputCheck = { ok: true; input: ReportInput } | { ok: false; field: ReportField }
 
 export const REPORT_INPUT_ERROR = '报告条件无效，请返回重新选择省市和园区类型'
+/** the pickers' lists could not be had, so the link could not be checked */
+export const REPORT_INPUT_UNCHECKED = '暂时无法核对报告条件，请返回重新选择'
 
-/** An industry's name as the service lists them: a short name, no sentence, no markup. */
-const INDUSTRY_NAME = /^[\u4e00-\u9fa5A-Za-z0-9·&（）()-]{1,20}$/
 /** An area in square metres, as the number field takes it. */
 const AREA_NUMBER = /^\d{1,9}(?:\.\d{1,2})?$/
 
@@ -37,7 +38,15 @@ function codesOf(list: Record<string, string>, name: string): string[] {
   return Object.keys(list).filter((code) => list[code] === name)
 }
 
-export function checkReportInput(query: Record<string, unknown>, areas: AreaData): ReportInputCheck {
+/**
+ * `industries` is the picker's dictionary as the service sends it; its "不限" entry is no
+ * industry of a report (the picker sends none for it).
+ */
+export function checkReportInput(
+  query: Record<string, unknown>,
+  areas: AreaData,
+  industries: readonly string[],
+): ReportInputCheck {
   const province = text(query.province) ?? ''
   const city = text(query.city) ?? ''
   const parkType = text(query.parkType) ?? ''
@@ -49,7 +58,8 @@ export function checkReportInput(query: Record<string, unknown>, areas: AreaData
   const prefixes = new Set(provinces.map((code) => code.slice(0, 2)))
   if (!codesOf(areas.city_list, city).some((code) => prefixes.has(code.slice(0, 2))))
     return { ok: false, field: 'city' }
-  if (parkType !== '' && !INDUSTRY_NAME.test(parkType)) return { ok: false, field: 'parkType' }
+  if (parkType !== '' && (parkType === UNRESTRICTED || !industries.includes(parkType)))
+    return { ok: false, field: 'parkType' }
   if (area !== undefined && !(AREA_NUMBER.test(area) && Number(area) > 0)) return { ok: false, field: 'area' }
   return {
     ok: true,
