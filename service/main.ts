@@ -43,7 +43,7 @@ if (staticDir) serveBuiltApp(app, staticDir)
 // the outside site of the activities' own pages: the same demo on a port the system picks
 serve({ fetch: app.fetch, port: 0, hostname: host }, (info) => setOutsideSitePort(info.port))
 
-serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   // the port the system gave when 0 was asked for
   const port = info.port
   const lan = networkAddresses()[0]
@@ -60,3 +60,9 @@ serve({ fetch: app.fetch, port, hostname: host }, (info) => {
       )
   }
 })
+// an idle connection is kept longer than a client waits between two calls (Node closes it after
+// 5 s, and a call sent on it just as it closes fails with a hang-up), as gateways keep theirs
+if ('keepAliveTimeout' in server) {
+  server.keepAliveTimeout = 65_000
+  server.headersTimeout = 66_000
+}

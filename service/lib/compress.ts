@@ -27,27 +27,30 @@ export const compressReplies: MiddlewareHandler = async (c, next) => {
   // a large file is a download, read as it streams: never held whole to be packed
   if (Number(res.headers.get('Content-Length')) > MAX_PACKED) return
   const vary = res.headers.get('Vary')
+  if (!vary || !/accept-encoding/i.test(vary))
+    res.headers.set('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding')
   const taken = acceptedEncodings(c.req.header('Accept-Encoding'))
   const encoding = taken.has('br') ? 'br' : taken.has('gzip') ? 'gzip' : null
+  // a client that takes neither gets the reply as it stands, unread
+  if (!encoding) return
   const bytes = Buffer.from(await res.arrayBuffer())
-  let body: Uint8Array = bytes
-  if (encoding && bytes.byteLength >= THRESHOLD) {
-    body =
-      encoding === 'br'
-        ? await brotli(bytes, {
-            params: {
-              // fast enough for every reply; the build's own files get the slow, small kind
-              [constants.BROTLI_PARAM_QUALITY]: 5,
-              [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-              [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
-            },
-          })
-        : await gzipped(bytes, { level: 6 })
+  if (bytes.byteLength < THRESHOLD) {
+    c.res = new Response(Uint8Array.from(bytes), res)
+    return
   }
+  const body =
+    encoding === 'br'
+      ? await brotli(bytes, {
+          params: {
+            // fast enough for every reply; the build's own files get the slow, small kind
+            [constants.BROTLI_PARAM_QUALITY]: 5,
+            [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+            [constants.BROTLI_PARAM_SIZE_HINT]: bytes.byteLength,
+          },
+        })
+      : await gzipped(bytes, { level: 6 })
   // the context carries the old reply's headers over to the new one: set ours after
   c.res = new Response(Uint8Array.from(body), res)
-  if (body !== bytes) c.res.headers.set('Content-Encoding', encoding as string)
+  c.res.headers.set('Content-Encoding', encoding)
   c.res.headers.set('Content-Length', String(body.byteLength))
-  if (!vary || !/accept-encoding/i.test(vary))
-    c.res.headers.set('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding')
 }

@@ -5,7 +5,7 @@
  *
  *   const filters = reactive({ queryString: '', parkType: '' })
  *   const list = usePagedList((q) => searchParkList({ ...filters, ...q }), { map: mapParkRows, restartOn: filters })
- *   <PagedList :list="list"><Waterfall :items="list.rows" /></PagedList>
+ *   <PagedList :list="list" layout="waterfall">…</PagedList>
  *
  * Page 1 is asked once the page has loaded (after the page's own load step has set the filters
  * from its query), or at once for a list created later. A reply for a page asked before the
@@ -91,6 +91,9 @@ export interface PagedListMachine<Item> {
   /** the view tells the machine where it is drawn (for `active` by visibility and scrolling) */
   attach(el: HTMLElement | null, scrollBox?: () => HTMLElement | null): void
 }
+
+/** What a list component driven by its parent exposes: the page's events, handed down. */
+export type PageEventsHandle = Pick<PagedListMachine<unknown>, 'pulledDown' | 'reachedBottom'>
 
 function statusOf(view: ListView): ListStatus {
   switch (view) {

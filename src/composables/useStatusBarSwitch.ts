@@ -1,11 +1,12 @@
 /**
  * The status bar over a page with a coloured header: `over` while the header is under it, the
  * plain colour once the page has scrolled past `line` px. Only the page on top sets the colour;
- * leaving the page gives the bar back its plain colour.
+ * leaving the page gives the bar back its plain colour. The scroll listener goes with the page.
  */
 import { ref } from 'vue'
-import { onPageHide, onPageReady, onPageShow, usePage } from '@/platform/page'
+import { onPageHide, onPageShow, usePage } from '@/platform/page'
 import { DEFAULT_THEME_COLOR, setThemeColor } from '@/platform/theme-color'
+import { useEventListener } from './useEventListener'
 
 export function useStatusBarSwitch(line: number, over: string, plain = DEFAULT_THEME_COLOR) {
   const page = usePage()
@@ -23,10 +24,7 @@ export function useStatusBarSwitch(line: number, over: string, plain = DEFAULT_T
     apply()
   }
 
-  onPageReady(() => {
-    page.scrollElement()?.addEventListener('scroll', onScroll, { passive: true })
-    apply()
-  })
+  const stop = useEventListener(() => page.scrollElement(), 'scroll', onScroll, { passive: true })
   onPageShow(() => {
     shown = true
     apply()
@@ -35,5 +33,5 @@ export function useStatusBarSwitch(line: number, over: string, plain = DEFAULT_T
     shown = false
     setThemeColor(plain)
   })
-  return { past }
+  return { past, stop }
 }

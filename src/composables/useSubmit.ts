@@ -11,8 +11,11 @@
  *     leave: { back: 2000 },
  *   })
  *   <van-button :loading="form.busy" @click="form.submit()">提交</van-button>
+ *
+ * A form with field rules hands its form over (`form: formRef`): its rules run first, and a
+ * failing rule stops the tap without a toast, since the fields show their own messages.
  */
-import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, reactive, type Ref } from 'vue'
 import { toast } from '@/platform/feedback'
 import { debugLog } from '@/platform/log'
 import { backOrHome, replace, restartAt, switchTab } from '@/platform/navigator'
@@ -21,12 +24,21 @@ import { isSessionEnd } from '@/utils/request'
 /** After a success: back (after a delay, to the home tab for a page opened on its own), or another page. */
 export type Leave = { back: number } | { replace: string } | { switchTab: string } | { restartAt: string }
 
+/** What the submit needs of a form with field rules (a Vant form instance). */
+export interface ValidatedForm {
+  validate(name?: string | string[]): Promise<void>
+}
+
 export interface SubmitOptions<Reply> {
+  /** the form whose field rules run before the checks */
+  form?: Readonly<Ref<ValidatedForm | null | undefined>>
   /**
    * The first failing check's message (toasted), or null/'' when the form may be sent; false
    * stops without a toast (the form shows its own field messages). May wait (a form's rules).
    */
   checks?: () => CheckResult | Promise<CheckResult>
+  /** asked after the checks (a dialog); false stops without sending */
+  confirm?: () => Promise<boolean>
   send: () => Promise<Reply>
   /** runs right after sending, without waiting for the answer (a quick request opens its report) */
   proceed?: () => void
@@ -74,7 +86,8 @@ export function useSubmit<Reply>(options: SubmitOptions<Reply>): Submit {
       checking = true
       let failed: CheckResult
       try {
-        failed = await options.checks?.()
+        failed = (await rulesPass()) ? await options.checks?.() : false
+        if (!failed && options.confirm && !(await options.confirm())) failed = false
       } finally {
         checking = false
       }
@@ -107,6 +120,18 @@ export function useSubmit<Reply>(options: SubmitOptions<Reply>): Submit {
       return true
     },
   })
+
+  async function rulesPass(): Promise<boolean> {
+    const form = options.form?.value
+    if (!form) return true
+    try {
+      await form.validate()
+      return true
+    } catch (err) {
+      debugLog.log(source, 'form rules failed', err)
+      return false
+    }
+  }
 
   function leave(reply: Reply): Promise<unknown> {
     const how = options.leave

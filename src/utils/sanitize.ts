@@ -65,6 +65,9 @@ const CONFIG: Config = {
   SANITIZE_NAMED_PROPS: true,
 }
 
+/** what DOMPurify puts before every id and name of the content */
+const NAMED_PREFIX = 'user-content-'
+
 // a scheme, a protocol-relative address or a fragment: not relative to a domain
 const NOT_RELATIVE = /^(?:[a-z][a-z0-9+.-]*:|\/\/|#)/i
 /** Classes content may keep: the language of a code block. Others could borrow the app's own looks. */
@@ -217,6 +220,10 @@ export function createSanitizer(win: SanitizerWindow): Sanitizer {
     } else if (tag === 'IMG') {
       if (el.hasAttribute('src')) el.setAttribute('src', withDomain(el.getAttribute('src') ?? '', domain))
       el.setAttribute('loading', 'lazy')
+      // the map's name was prefixed with the other names: the picture still names its map
+      const map = el.getAttribute('usemap')
+      if (map?.startsWith('#') && !map.startsWith(`#${NAMED_PREFIX}`))
+        el.setAttribute('usemap', `#${NAMED_PREFIX}${map.slice(1)}`)
     } else if (tag === 'VIDEO' || tag === 'AUDIO' || tag === 'SOURCE') {
       if (el.hasAttribute('src')) el.setAttribute('src', withDomain(el.getAttribute('src') ?? '', domain))
       el.removeAttribute('autoplay')

@@ -3,6 +3,7 @@
  * The file is checked before anything is sent; the upload carries the stored token; every
  * outcome other than a stored picture ends in an `UploadError`, so no caller is left waiting.
  */
+import { toast } from '@/platform/feedback'
 import { debugLog } from '@/platform/log'
 import { uploadFile, type TransferReply } from '@/platform/transfer'
 import { authHeader } from './request'
@@ -91,4 +92,15 @@ export async function uploadImage(file: File | Blob, fileName?: string): Promise
   }
   debugLog.error('utils/upload', 'upload refused', outcome.failed)
   throw new UploadError(UPLOAD_FAILED)
+}
+
+/**
+ * What every uploader does when a picture did not make it: nothing while the login is ending
+ * (the app is on its way to the login page), else the debug log and, unless the widget shows the
+ * failure in place, the reason as a toast.
+ */
+export function reportUploadFailure(source: string, err: unknown, options: { toast?: boolean } = {}): void {
+  if (err instanceof UploadError && err.silent) return
+  debugLog.error(source, 'upload failed', err)
+  if (options.toast !== false) toast(err instanceof UploadError && err.message ? err.message : UPLOAD_FAILED)
 }

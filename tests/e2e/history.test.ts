@@ -165,7 +165,7 @@ test.describe('the browsing history', () => {
     request,
     demo,
   }) => {
-    await startAccount(page, request, demo.deviceCode)
+    await startAccount(page, request, demo.deviceCode, { story: true })
     await page.goto('/#/pages/me/index')
     const top = onTop(page, 'pages/me/index')
     await top.getByRole('tab', { name: '浏览记录' }).click()

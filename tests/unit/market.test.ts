@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { productDetailView } from '@/features/market/market'
 import {
   categoriesOf,
   checkOrder,
@@ -108,5 +109,31 @@ describe('market: products', () => {
     expect(galleryOf({})).toEqual([])
     expect(galleryHeight(375)).toBe('353px')
     expect(galleryHeight(0)).toBe('calc(100vw * 650 / 750)')
+  })
+})
+
+describe('the product page view', () => {
+  it.each([
+    [
+      'a full record',
+      {
+        id: 3,
+        name: '打印机',
+        remark: '办公用',
+        bannerImage: 'a.png,b.png',
+        productDetails: '<p>详情</p>',
+        productParameter: '<p>参数</p>',
+      },
+      {
+        gallery: ['a.png', 'b.png'],
+        name: '打印机',
+        remark: '办公用',
+        details: '<p>详情</p>',
+        parameters: '<p>参数</p>',
+      },
+    ],
+    ['no record', null, { gallery: [], name: '', remark: '', details: '', parameters: '' }],
+  ])('%s', (_, row, view) => {
+    expect(productDetailView(row)).toEqual(view)
   })
 })

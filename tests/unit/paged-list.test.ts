@@ -175,7 +175,7 @@ function mountList(options: PagedListOptions<number, number> = {}, listProps: Re
         h(
           PagedList,
           { list, ...listProps },
-          { default: () => list.rows.map((n) => h('div', { class: 'row' }, String(n))) },
+          { default: ({ item }: { item: number }) => h('div', { class: 'row' }, String(item)) },
         )
     },
   })
@@ -348,6 +348,41 @@ describe('the list machine', () => {
     expect(machine.rows).toEqual([1, 2])
     machine.more()
     expect(asked).toHaveLength(1)
+  })
+
+  it('draws its header and one slot per row; in the waterfall a tapped card is click-item', async () => {
+    const svc = service()
+    const opened: number[] = []
+    const layout = ref<'rows' | 'waterfall'>('rows')
+    const Host = defineComponent({
+      setup() {
+        const list = usePagedList(svc.fetchPage)
+        return () =>
+          h(
+            PagedList,
+            { list, layout: layout.value, onClickItem: (item: number) => opened.push(item) },
+            {
+              header: () => h('p', { class: 'header' }, '快速对接'),
+              default: ({ item, index }: { item: number; index: number }) =>
+                h('div', { class: 'row' }, `${index}:${item}`),
+            },
+          )
+      },
+    })
+    const wrapper = mount(Host)
+    await flushPromises()
+    await svc.asked[0].answer([7, 8, 9], 3)
+    expect(wrapper.find('.header').text()).toBe('快速对接')
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['0:7', '1:8', '2:9'])
+
+    layout.value = 'waterfall'
+    await flushPromises()
+    await nextTick()
+    await flushPromises()
+    const cells = wrapper.findAll('.waterfall__cell')
+    expect(cells).toHaveLength(3)
+    await wrapper.find('.waterfall__cell[data-index="1"]').trigger('click')
+    expect(opened).toEqual([8])
   })
 
   it('in a scroll box of its own, asks a failed page again when a scroll comes back to the bottom', async () => {

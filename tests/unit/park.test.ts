@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { parkDetailView } from '@/features/park/park-detail'
 import {
   checkOrder,
   industryFromPicker,
@@ -254,5 +255,45 @@ describe('park location report', () => {
     expect(parkReportClosing('王<经理>', '029-8888 6666')).toContain(
       '联系人王&lt;经理&gt;：<a href="tel:02988886666">029-8888 6666</a>',
     )
+  })
+})
+
+describe('the park page view', () => {
+  it('reads every section of the record through its rule', () => {
+    const view = parkDetailView({
+      name: '临港科创园',
+      bannerImage: 'a.png,b.png',
+      company: '甲公司、乙公司,丙公司',
+      tags: '集成电路,',
+      introduction: 42,
+      address: null,
+      benefitsList: [{ id: 1, title: '租金减免', introduction: '首年免租' }, null],
+      type: '2',
+      floorArea: null,
+    })
+    expect(view).toMatchObject({
+      name: '临港科创园',
+      banners: ['a.png', 'b.png'],
+      companies: ['甲公司', '乙公司', '丙公司'],
+      industries: ['集成电路'],
+      introduction: '42',
+      address: '',
+      benefits: [{ id: 1, title: '租金减免', introduction: '首年免租', highlight: true }],
+    })
+    expect(view.building.find((f) => f.key === 'floorArea')?.value).toBe('暂无')
+    expect(view.factory.map((f) => f.label)).toContain('标准厂房载重')
+  })
+
+  it('an absent record shows empty sections and no factory table', () => {
+    expect(parkDetailView(null)).toMatchObject({
+      name: '',
+      banners: [],
+      benefits: [],
+      companies: [],
+      industries: [],
+      introduction: '',
+      address: '',
+      factory: [],
+    })
   })
 })

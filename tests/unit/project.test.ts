@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { projectDetailView } from '@/features/project/project-detail'
 import { settings } from '@/config/settings'
 import {
   checkOrder,
@@ -210,5 +211,30 @@ describe('project tag list', () => {
     const [article, video] = mapTagRows(rows)
     expect(tagItemTarget(article)).toBe('/pages/index/project/project-infomation-detail?id=11')
     expect(tagItemTarget(video)).toBeNull()
+  })
+})
+
+describe('the project page view', () => {
+  it('a record with a report has the report tab, its text and its file under the project name', () => {
+    const view = projectDetailView({
+      id: 5,
+      name: '智能仓储',
+      bannerImage: 'a.png',
+      tags: '物流,仓储',
+      report: '<p>报告</p>',
+      reportUrl: ' /files/r.pdf ',
+    } as ProjectRecord)
+    expect(view).toMatchObject({
+      name: '智能仓储',
+      banners: ['a.png'],
+      tags: ['物流', '仓储'],
+      report: '<p>报告</p>',
+      files: [{ url: '/files/r.pdf', name: '智能仓储.pdf', fileType: 'pdf' }],
+    })
+    expect(view.tabs).toContain('项目报告')
+  })
+
+  it('no record shows nothing and offers no file', () => {
+    expect(projectDetailView(null)).toMatchObject({ name: '', banners: [], tags: [], report: '', files: [] })
   })
 })

@@ -163,6 +163,16 @@ describe('image-map areas', () => {
     expect(linked.getAttribute('rel')).toBe('noopener noreferrer')
     expect(plain.hasAttribute('target')).toBe(false)
   })
+
+  it('stay the map of their picture once the names are prefixed', () => {
+    const box = document.createElement('div')
+    box.innerHTML = renderRichText(
+      '<img src="https://h/a.png" usemap="#m"><map name="m"><area href="https://h/p" shape="default"></map>',
+    )
+    const name = box.querySelector('map')?.getAttribute('name')
+    expect(name).toBe('user-content-m')
+    expect(box.querySelector('img')?.getAttribute('usemap')).toBe(`#${name}`)
+  })
 })
 
 describe('noscript', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { tutorDetailView } from '@/features/tutor/tutor'
 import { mount } from '@vue/test-utils'
 import TutorView from '@/components/cards/TutorView.vue'
 import {
@@ -68,5 +69,19 @@ describe('TutorView', () => {
   it('a tutor without tags has no tag row', () => {
     const card = mount(TutorView, { props: { item: { title: '陈晓婷', tags: '', subTitle: 's' } } })
     expect(card.find('.tutor-view__tags').exists()).toBe(false)
+  })
+})
+
+describe('the tutor page view', () => {
+  it.each([
+    [
+      'a full record',
+      { id: 1, title: '周立新', subTitle: '产业导师', content: '<p>简介</p>', bannerImage: 'a.png,,b.png' },
+      { banners: ['a.png', 'b.png'], title: '周立新', subTitle: '产业导师', content: '<p>简介</p>' },
+    ],
+    ['no record', null, { banners: [], title: '', subTitle: '', content: '' }],
+    ['missing fields', { id: 2 }, { banners: [], title: '', subTitle: '', content: '' }],
+  ])('%s', (_, row, view) => {
+    expect(tutorDetailView(row)).toEqual(view)
   })
 })

@@ -5,7 +5,15 @@ import * as navigator from '@/platform/navigator'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { installRequest } from '@/utils/request'
-import { imageFileError, readUploadReply, uploadImage, UploadError, MAX_IMAGE_BYTES } from '@/utils/upload'
+import * as feedback from '@/platform/feedback'
+import {
+  imageFileError,
+  readUploadReply,
+  reportUploadFailure,
+  uploadImage,
+  UploadError,
+  MAX_IMAGE_BYTES,
+} from '@/utils/upload'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -96,5 +104,32 @@ describe('uploadImage', () => {
     expect((err as UploadError).silent).toBe(true)
     expect(restart).toHaveBeenCalledWith('/pages/login/login')
     expect(useUserStore().noAuthUrl).toBe('/pages/me/setting/updateInfo')
+  })
+})
+
+describe('a failed upload, as every uploader reports it', () => {
+  it.each([
+    [
+      'the reason of a refused file',
+      new UploadError('图片大小不能超过10MB'),
+      {},
+      '图片大小不能超过10MB',
+      true,
+    ],
+    ['the plain text when there is no reason', new Error('network'), {}, '上传失败，请重试', true],
+    ['nothing while the login ends', new UploadError('', true), {}, null, false],
+    [
+      'only the log when the widget shows it in place',
+      new UploadError('上传失败，请重试'),
+      { toast: false },
+      null,
+      true,
+    ],
+  ])('%s', (_, err, options, toasted, logged) => {
+    const toast = vi.spyOn(feedback, 'toast').mockImplementation(() => {})
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    reportUploadFailure('test', err, options)
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasted ? [toasted] : [])
+    expect(log.mock.calls.length > 0).toBe(logged)
   })
 })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { useSubmit, type Submit, type SubmitOptions } from '@/composables/useSubmit'
+import { useSubmit, type Submit, type SubmitOptions, type ValidatedForm } from '@/composables/useSubmit'
 import * as feedback from '@/platform/feedback'
 import * as navigator from '@/platform/navigator'
 
@@ -47,6 +47,59 @@ describe('the form submit', () => {
     await form().submit()
     expect(toast).not.toHaveBeenCalled()
     expect(send).not.toHaveBeenCalled()
+  })
+
+  it("a form's field rules run before the checks; a failing rule stops without a toast", async () => {
+    const toast = vi.spyOn(feedback, 'toast').mockImplementation(() => {})
+    const send = vi.fn(async () => ({ code: 200 }))
+    const checks = vi.fn(() => '请阅读并同意')
+    const rules = { validate: vi.fn((): Promise<void> => Promise.reject(new Error('请填写昵称'))) }
+    const formRef = ref<ValidatedForm | null>(rules)
+    const { form } = mountSubmit({ form: formRef, checks, send })
+    await expect(form().submit()).resolves.toBe(false)
+    expect(rules.validate).toHaveBeenCalledTimes(1)
+    expect(checks).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+    expect(send).not.toHaveBeenCalled()
+
+    rules.validate.mockResolvedValue(undefined)
+    await form().submit()
+    expect(toast).toHaveBeenCalledWith('请阅读并同意')
+    checks.mockReturnValue('')
+    await expect(form().submit()).resolves.toBe(true)
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks its dialog once per tap and sends only when it was confirmed', async () => {
+    let decide!: (ok: boolean) => void
+    const confirm = vi.fn(() => new Promise<boolean>((resolve) => (decide = resolve)))
+    const send = vi.fn(async () => ({ code: 200 }))
+    const { form } = mountSubmit({ confirm, send })
+    const first = form().submit()
+    await expect(form().submit()).resolves.toBe(false)
+    await flushPromises()
+    decide(false)
+    await expect(first).resolves.toBe(false)
+    expect(send).not.toHaveBeenCalled()
+    const second = form().submit()
+    await flushPromises()
+    decide(true)
+    await expect(second).resolves.toBe(true)
+    expect(confirm).toHaveBeenCalledTimes(2)
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+
+  it('a tap while the rules are still running is ignored', async () => {
+    let pass!: () => void
+    const rules = { validate: vi.fn(() => new Promise<void>((resolve) => (pass = resolve))) }
+    const send = vi.fn(async () => ({ code: 200 }))
+    const { form } = mountSubmit({ form: ref(rules), send })
+    const first = form().submit()
+    await expect(form().submit()).resolves.toBe(false)
+    pass()
+    await expect(first).resolves.toBe(true)
+    expect(rules.validate).toHaveBeenCalledTimes(1)
+    expect(send).toHaveBeenCalledTimes(1)
   })
 
   it('sends once however fast the taps, and stays busy until it has left', async () => {

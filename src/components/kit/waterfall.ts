@@ -112,3 +112,9 @@ export function loadRatio(src: string, waitMs = SIZE_WAIT_MS): Promise<number> {
     img.src = src
   })
 }
+
+/** What the grid exposes to its parent. */
+export interface WaterfallHandle {
+  /** empties the grid and places the current items again */
+  reset(): void
+}

@@ -58,14 +58,15 @@ export interface PickedFile {
 }
 
 /**
- * Which picked files become entries: at most as many as the grid still takes, each at most 10 MB.
+ * Which picked files become entries: at most as many as the grid (of `max`) still takes, each at most 10 MB.
  * Answers the accepted files (in the order picked) and whether one was refused for its size.
  */
 export function acceptPictures<F extends PickedFile>(
   current: number,
   files: readonly F[],
+  max = MAX_PICTURES,
 ): { accepted: F[]; tooBig: boolean } {
-  const room = Math.max(0, MAX_PICTURES - current)
+  const room = Math.max(0, max - current)
   const small = files.filter((f) => f.size <= MAX_IMAGE_BYTES)
   return { accepted: small.slice(0, room), tooBig: small.length < files.length }
 }

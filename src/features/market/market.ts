@@ -96,6 +96,26 @@ export function reportPath(order: Pick<MarketOrder, 'orderType' | 'startMoney' |
 export const galleryOf = (product: Pick<ProductRecord, 'bannerImage'> | null | undefined): string[] =>
   splitList(product?.bannerImage)
 
+export interface ProductDetailView {
+  gallery: string[]
+  name: string
+  remark: string
+  /** rich text of the two tabs */
+  details: string
+  parameters: string
+}
+
+/** What the product page shows of its record (an absent record shows nothing). */
+export function productDetailView(product: ProductRecord | null | undefined): ProductDetailView {
+  return {
+    gallery: galleryOf(product),
+    name: text(product?.name),
+    remark: text(product?.remark),
+    details: text(product?.productDetails),
+    parameters: text(product?.productParameter),
+  }
+}
+
 /** The gallery's height in pixels: the screen's width less its margins (11 on each side). */
 export function galleryHeight(screenWidth: number | null | undefined): string {
   // until the width is known, 650 of the 750 parts of the screen

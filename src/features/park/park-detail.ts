@@ -4,6 +4,7 @@
  */
 import type { Row } from '@/api/types'
 import { splitList } from '@/utils/list'
+import { text } from '@/utils/read'
 
 const asText = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
 
@@ -92,4 +93,31 @@ export const buildingFigures = (record: Row | null | undefined) => figures(recor
 /** Factory figures, only for a factory park (`type` "2"); none otherwise. */
 export function factoryFigures(record: Row | null | undefined): Figure[] {
   return asText(record?.type) === '2' ? figures(record, FACTORY_FIGURES) : []
+}
+
+export interface ParkDetailView {
+  banners: string[]
+  name: string
+  benefits: Benefit[]
+  companies: string[]
+  industries: string[]
+  introduction: string
+  address: string
+  building: Figure[]
+  factory: Figure[]
+}
+
+/** What the park page shows of its record: every section read through the rules above. */
+export function parkDetailView(record: Row | null | undefined): ParkDetailView {
+  return {
+    banners: bannerImages(record),
+    name: text(record?.name),
+    benefits: benefitsOf(record),
+    companies: splitNames(record?.company),
+    industries: splitNames(record?.tags),
+    introduction: text(record?.introduction),
+    address: text(record?.address),
+    building: buildingFigures(record),
+    factory: factoryFigures(record),
+  }
 }

@@ -82,3 +82,33 @@ export const bannerList = (record: Pick<ProjectRecord, 'bannerImage'> | null | u
 
 export const tagListPath = (tag: string) =>
   `/pages/index/project/project-type-list?tag=${encodeURIComponent(tag)}`
+
+export interface ProjectDetailView {
+  name: string
+  banners: string[]
+  source: string
+  date: string
+  tabs: string[]
+  sections: Section[]
+  tags: string[]
+  /** the report tab's rich text */
+  report: string
+  /** the report as a file to open: none or one */
+  files: ReportFile[]
+}
+
+/** What the project page shows of its record, every part read through the rules above. */
+export function projectDetailView(record: ProjectRecord | null | undefined): ProjectDetailView {
+  const file = reportFile(record)
+  return {
+    name: text(record?.name),
+    banners: bannerList(record),
+    source: sourceLine(record),
+    date: dotDate(record?.date),
+    tabs: detailTabs(record),
+    sections: detailSections(record),
+    tags: projectTags(record),
+    report: text(record?.report),
+    files: file ? [file] : [],
+  }
+}

@@ -30,3 +30,21 @@ export const tutorTags = (item: { tags?: unknown }) => splitList(item.tags)
 
 export const bannerImages = (tutor: Pick<TutorRow, 'bannerImage'> | null | undefined) =>
   splitList(tutor?.bannerImage)
+
+export interface TutorDetailView {
+  banners: string[]
+  title: string
+  subTitle: string
+  /** rich text */
+  content: string
+}
+
+/** What the tutor page shows of its record (an absent record shows nothing). */
+export function tutorDetailView(row: TutorRow | null | undefined): TutorDetailView {
+  return {
+    banners: bannerImages(row),
+    title: text(row?.title),
+    subTitle: text(row?.subTitle),
+    content: text(row?.content),
+  }
+}
