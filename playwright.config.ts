@@ -34,6 +34,9 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: { executablePath: chromium, args: ['--no-sandbox'] },
     trace: 'off',
+    // the app keeps its shell in a service worker; tests of that allow it (tests/e2e/app-shell.test.ts),
+    // the others start as a first visit every time
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx service/main.ts --static ${outDir} --port ${port} --host 127.0.0.1 --stream-gap 0`,

@@ -1,12 +1,13 @@
 /**
  * Lighthouse audits: builds the app, serves it with the demo back end, and runs Lighthouse with
  * its mobile form factor (simulated slow 4G and a slowed-down CPU) on the system's Chromium
- * (`CHROME_PATH`, else /usr/bin/chromium): the performance category of the home tab, and the
- * accessibility category of one page of each kind (the home tab, a directory, a detail, a form,
- * the chat and the news tab), with the lowest of them as `lighthouse-a11y-min`.
+ * (`CHROME_PATH`, else /usr/bin/chromium): the performance category of the home tab, the largest
+ * paint of a park's detail, and the accessibility category of one page of each kind (the home
+ * tab, a directory, a detail, a form, the chat and the news tab), with the lowest of them as
+ * `lighthouse-a11y-min`.
  *
- * The audit opens the home tab's address directly, as a shared link would: the launch step
- * fetches a device token first, then the home tab loads its blocks from the demo.
+ * The audits open the page's address directly, as a shared link would: the page is drawn at once
+ * while the launch fetches a device token, and its calls follow the token.
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -18,6 +19,8 @@ import lighthouse from 'lighthouse'
 import type { Figure } from './run'
 
 const HOME = '/#/pages/index/index'
+/** a park's detail, opened as a shared link would open it */
+const DETAIL = '/#/pages/index/park/park-detail?id=12'
 /** one page of each kind, opened as a shared link would open it (a device token, no login) */
 const A11Y_PAGES: [name: string, path: string][] = [
   ['home', HOME],
@@ -163,6 +166,8 @@ export async function run(): Promise<Figure[]> {
     const audits: Audit[] = []
     for (let i = 0; i < Math.max(1, RUNS); i++) audits.push(await audit(`${base}${HOME}`, chromePath))
     const note = `median of ${audits.length} mobile runs`
+    const details: Audit[] = []
+    for (let i = 0; i < Math.max(1, RUNS); i++) details.push(await audit(`${base}${DETAIL}`, chromePath))
 
     const a11y: Figure[] = []
     for (const [name, path] of [...A11Y_PAGES, ...A11Y_EXTRA]) {
@@ -188,6 +193,12 @@ export async function run(): Promise<Figure[]> {
       { name: 'lighthouse-home-lcp', value: Math.round(median(audits.map((a) => a.lcp))), unit: 'ms', note },
       { name: 'lighthouse-home-tbt', value: Math.round(median(audits.map((a) => a.tbt))), unit: 'ms', note },
       { name: 'lighthouse-home-cls', value: median(audits.map((a) => a.cls)), unit: '', note },
+      {
+        name: 'lighthouse-detail-lcp',
+        value: Math.round(median(details.map((a) => a.lcp))),
+        unit: 'ms',
+        note: `${DETAIL}, median of ${details.length} mobile runs`,
+      },
     ]
   } finally {
     server?.kill()

@@ -1109,11 +1109,29 @@ const GOODS_OBJECTS: Record<string, (b: Box, cx: number, floor: number, s: numbe
       .join(''),
 }
 
-/** A product of its category on a stand: a plinth, a shelf or a desk, as the seed picks. */
-function goods(b: Box, category: string): string {
+/** A product of its category, set on a plinth, on a desk beside a plant, or on a striped card. */
+function goods(b: Box, category: string, setting: 'plinth' | 'desk' | 'card'): string {
   const { w, h, pal } = b
   const draw = GOODS_OBJECTS[category] ?? GOODS_OBJECTS.service
   const s = Math.min(w, h)
+  if (setting === 'desk') {
+    const top = h * 0.78
+    let out = sky(b, '#F3F5F9', tint(pal[1], 0.35))
+    out += rect(w * 0.06, h * 0.1, w * 0.3, h * 0.3, '#fff', ` rx="6"${op(0.8)}`)
+    out += rect(0, top, w, h - top, tint(pal[0], -0.2)) + rect(0, top, w, h * 0.02, tint(pal[0], 0.15))
+    const px = w * 0.86
+    out += rect(px - w * 0.04, top - h * 0.12, w * 0.08, h * 0.12, pal[2], ' rx="4"')
+    for (let i = -2; i <= 2; i++)
+      out += `<ellipse cx="${r1(px + i * w * 0.015)}" cy="${r1(top - h * 0.2)}" rx="${r1(w * 0.015)}" ry="${r1(h * 0.08)}" fill="#3E9B5F" transform="rotate(${i * 18} ${r1(px)} ${r1(top - h * 0.12)})"/>`
+    return out + draw(b, w * 0.45, top, s * 0.95)
+  }
+  if (setting === 'card') {
+    let out = rect(0, 0, w, h, tint(pal[0], 0.55))
+    for (let x = -h; x < w; x += s * 0.12)
+      out += `<path d="M${r1(x)} ${r1(h)} L${r1(x + h)} 0" stroke="#fff" stroke-width="${r1(s * 0.03)}"${op(0.18)}/>`
+    out += rect(w * 0.14, h * 0.12, w * 0.72, h * 0.76, '#fff', ` rx="${r1(s * 0.04)}"${op(0.85)}`)
+    return out + draw(b, w / 2, h * 0.78, s * 1.05)
+  }
   const cx = w / 2
   const floor = h * 0.8
   let out = sky(b, tint(pal[1], 0.45), tint(pal[1], 0.1))
@@ -1213,12 +1231,21 @@ const SCENES: Record<string, Scene> = {
   'portrait-shelf': (b: Box) => portraitWith(b, 'shelf'),
   'portrait-city': (b: Box) => portraitWith(b, 'city'),
   ...Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`crest${i}`, (b: Box) => crest(b, i)])),
-  ...Object.fromEntries(Object.keys(GOODS_OBJECTS).map((k) => [`goods-${k}`, (b: Box) => goods(b, k)])),
+  ...Object.fromEntries(
+    Object.keys(GOODS_OBJECTS).flatMap((k) =>
+      (['plinth', 'desk', 'card'] as const).map((setting) => [
+        `goods-${k}-${setting}`,
+        (b: Box) => goods(b, k, setting),
+      ]),
+    ),
+  ),
 }
 type SceneName = keyof typeof SCENES
 
 const PORTRAITS = ['portrait', 'portrait-window', 'portrait-shelf', 'portrait-city'] as const
-const GOODS = Object.keys(GOODS_OBJECTS).map((k) => `goods-${k}`)
+const SETTINGS = ['plinth', 'desk', 'card'] as const
+const goodsOf = (k: string) => SETTINGS.map((setting) => `goods-${k}-${setting}`)
+const GOODS = Object.keys(GOODS_OBJECTS).flatMap(goodsOf)
 const CRESTS = Array.from({ length: 8 }, (_, i) => `crest${i}`)
 
 /** The scenes each kind of picture draws from. */
@@ -1239,7 +1266,7 @@ const KIND_SCENES: Record<string, readonly SceneName[]> = {
   project: ['construction', 'hall', 'chart', 'desk', 'cleanRoom', 'assembly', 'machines', 'incubator'],
   product: GOODS,
   goods: GOODS,
-  ...Object.fromEntries(GOODS.map((g) => [g, [g]])),
+  ...Object.fromEntries(Object.keys(GOODS_OBJECTS).map((k) => [`goods-${k}`, goodsOf(k)])),
   tutor: PORTRAITS,
   avatar: PORTRAITS,
   capital: CRESTS,

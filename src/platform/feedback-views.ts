@@ -1,5 +1,3 @@
 /** The widgets behind toasts and dialogs, loaded on the first one (see ./feedback). */
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-
+// their styles come with the start (main.ts), in the order the widgets drawn over them expect
 export { showToast, showDialog, showConfirmDialog } from 'vant'

@@ -72,6 +72,47 @@ test.describe('first start', () => {
   })
 })
 
+test.describe('order on the wire', () => {
+  // the page is drawn at once, but its calls wait in the request layer for the launch's token
+  for (const [name, stored, first] of [
+    ['a fresh device', false, '/app/appUser/loginByDevice'],
+    ['a stored token', true, '/app/appUser/check'],
+  ] as const) {
+    test(`at the home tab with ${name}, the token call goes out first and every other call after its answer, with the token`, async ({
+      page,
+      demo,
+    }) => {
+      if (stored) {
+        await page.goto('/#/pages/news/index')
+        await expect.poll(() => page.evaluate(() => localStorage.getItem('AccessToken'))).not.toBeNull()
+        await page.goto('about:blank')
+      }
+      const wire: { path: string; auth: string; at: number }[] = []
+      let answered = Infinity
+      page.on('request', (r) => {
+        const url = new URL(r.url())
+        if (url.pathname.startsWith('/api/app/'))
+          wire.push({ path: url.pathname.slice(4), auth: r.headers().authorization ?? '', at: Date.now() })
+      })
+      page.on('response', (r) => {
+        if (new URL(r.url()).pathname === `/api${first}`) answered = Math.min(answered, Date.now())
+      })
+      await page.goto('/#/pages/index/index')
+      await expect(demo.top().getByRole('heading', { name: '园区推荐' })).toBeVisible()
+      expect(wire[0].path).toBe(first)
+      const token = await page.evaluate(
+        () => JSON.parse(localStorage.getItem('AccessToken') ?? '{}').v as string,
+      )
+      const rest = wire.slice(1)
+      expect(rest.length).toBeGreaterThan(5)
+      for (const call of rest) {
+        expect(call.at, call.path).toBeGreaterThanOrEqual(answered)
+        expect(call.auth, call.path).toBe(`Bearer ${token}`)
+      }
+    })
+  }
+})
+
 test.describe('deep links and share links', () => {
   test('a deep link in a fresh browser gets a device token first, then opens the page', async ({
     page,

@@ -146,10 +146,15 @@ describe('messages and history name what exists', () => {
     }
   })
 
-  it('history rows carry the records of their own lists, newest first', () => {
-    const rows = historyRows()
+  it.each([
+    ['now', Date.now()],
+    ['at 21:15', new Date(2026, 11, 31, 21, 15).getTime()],
+    ['just after midnight', new Date(2027, 0, 1, 0, 2).getTime()],
+  ])('history rows carry the records of their own lists, newest first (%s)', (_, now) => {
+    const rows = historyRows(now)
     const times = rows.map((r) => r.createTime)
     expect(times).toEqual([...times].sort().reverse())
+    expect(new Date(String(times[0]).replace(' ', 'T')).getTime()).toBeLessThanOrEqual(now)
     for (const r of rows.filter((x) => x.orderType === '活动实体'))
       expect(stages.some((s) => s.id === r.tbImStageVo?.id && s.name === r.tbImStageVo?.title)).toBe(true)
     for (const r of rows.filter((x) => x.orderType === '机构实体'))
