@@ -39,6 +39,8 @@ export interface Resource<T> {
   readonly state: ResourceState
   /** why the last load failed, null unless `state` is 'error' */
   readonly failure: FailureKind | null
+  /** the last load's failure as it was raised, null unless `state` is 'error' */
+  readonly cause: unknown
   /** loads again; settles when the answer (or failure) is in */
   reload(): Promise<void>
 }
@@ -65,6 +67,7 @@ export function useResource<T>(
     data: null as T | null,
     state: 'loading' as ResourceState,
     failure: null as FailureKind | null,
+    cause: null as unknown,
     async reload(): Promise<void> {
       const mine = ++seq
       try {
@@ -74,10 +77,12 @@ export function useResource<T>(
         res.data = (data ?? null) as never
         res.state = empty ? 'empty' : 'ready'
         res.failure = null
+        res.cause = null
       } catch (err) {
         if (mine !== seq || !alive) return
         debugLog.error(source, 'loading failed', err)
         res.failure = failureKind(err)
+        res.cause = err
         res.state = 'error'
       }
     },

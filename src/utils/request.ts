@@ -207,6 +207,14 @@ export function quietly<T>(start: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * Says the failure toast that `quietly` held back, for a screen that ends up showing no state of
+ * its own for the failure (a home section that just leaves the tab).
+ */
+export function toastFailure(err: unknown): void {
+  if (err instanceof CallError && err.kind === 'reply') toast(err.msg || UNKNOWN_ERROR)
+}
+
 async function send(method: Method, path: string, payload: unknown, flags: CallFlags): Promise<Envelope> {
   const f = { auth: true, toast: true, catch: true, loading: false, ...flags }
   if (quietDepth > 0) f.toast = false
