@@ -10,6 +10,7 @@ import { pinia } from './store'
 import { useUserStore } from './store/modules/user'
 import { installRequest } from './utils/request'
 import { keepAppShell } from './platform/app-shell'
+import { installTitleBalance } from './utils/balance'
 import { LAUNCH_PAGE } from './config/routes'
 import { installNavigator, restartAt, startAt } from './platform/navigator'
 import { setDeepLink } from './platform/launch'
@@ -64,4 +65,5 @@ function afterFirstFrame(run: () => void): void {
 afterFirstFrame(() => {
   app.mount('#app')
   keepAppShell()
+  installTitleBalance()
 })

@@ -23,6 +23,8 @@ import {
   type WatchSource,
 } from 'vue'
 import { debugLog } from '@/platform/log'
+import { type FailureKind, failureKind } from '@/utils/failure'
+import { quietly } from '@/utils/request'
 import { onPageLoad, onPullDownRefresh, onReachBottom, usePage, usePageEntry } from '@/platform/page'
 import type { Page } from '@/utils/request'
 import {
@@ -73,6 +75,8 @@ export interface PagedListMachine<Item> {
   readonly status: ListStatus
   /** what the view shows below or instead of the rows */
   readonly view: ListView
+  /** why the last page failed, null unless `status` is 'error' */
+  readonly failure: FailureKind | null
   /** the service's count of rows, NaN while unknown */
   readonly total: number
   /** back to page 1 at once */
@@ -117,6 +121,7 @@ export function usePagedList<Row, Item = Row>(
   const pager = reactive(createPager(pageSize))
   const rows = ref<Item[]>([]) as Ref<Item[]>
   const total = ref(NaN)
+  const failure = ref<FailureKind | null>(null)
   const entry = usePageEntry()
   const page = usePage()
   let el: HTMLElement | null = null
@@ -146,7 +151,8 @@ export function usePagedList<Row, Item = Row>(
     let reply: Page<Row>
     let mapped: Item[]
     try {
-      reply = await fetchPage(query)
+      // the list's own failure state (or line) speaks for a failed page: no toast as well
+      reply = await quietly(() => fetchPage(query))
       if (!isCurrent(pager, a)) {
         debugLog.log(source, `reply for page ${a.pageNum} dropped: the list restarted`)
         return
@@ -155,6 +161,7 @@ export function usePagedList<Row, Item = Row>(
     } catch (err) {
       if (!isCurrent(pager, a)) return
       debugLog.error(source, `page ${a.pageNum} failed`, err)
+      failure.value = failureKind(err)
       settle(pager, a, { kind: 'error' })
       endPullDown(a)
       return
@@ -236,6 +243,7 @@ export function usePagedList<Row, Item = Row>(
     rows,
     status: computed(() => statusOf(view.value)),
     view,
+    failure: computed(() => (statusOf(view.value) === 'error' ? failure.value : null)),
     total,
     restart,
     more,

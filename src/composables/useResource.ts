@@ -8,11 +8,17 @@
  *
  * `state`: 'loading' until the first answer, 'ready' with data, 'empty' for no data (null,
  * undefined, an empty list, or what `isEmpty` says), 'error' when the load failed. A reload keeps
- * the data shown and its state until its answer arrives.
+ * the data shown and its state until its answer arrives. `failure` says why it failed (a record
+ * that is not there, no network, anything else), so the state view tells the user.
+ *
+ * The state view alone speaks for a failed load: the request layer's toast is held back for the
+ * calls a load starts.
  */
 import { getCurrentInstance, nextTick, onBeforeUnmount, reactive } from 'vue'
 import { debugLog } from '@/platform/log'
 import { onPageLoad, onPageShow, usePageEntry } from '@/platform/page'
+import { quietly } from '@/utils/request'
+import { type FailureKind, MissingRecord, failureKind } from '@/utils/failure'
 
 export type ResourceState = 'loading' | 'ready' | 'empty' | 'error'
 
@@ -31,13 +37,17 @@ export interface ResourceOptions<T> {
 export interface Resource<T> {
   readonly data: T | null
   readonly state: ResourceState
+  /** why the last load failed, null unless `state` is 'error' */
+  readonly failure: FailureKind | null
+  /** the last load's failure as it was raised, null unless `state` is 'error' */
+  readonly cause: unknown
   /** loads again; settles when the answer (or failure) is in */
   reload(): Promise<void>
 }
 
-/** For a screen where a missing record is a failure to load (with its retry), not an empty state. */
+/** For a screen of one record: no record is "not there" (with the way back), not an empty state. */
 export function required<T>(data: T | null | undefined): T {
-  if (data === null || data === undefined) throw new Error('the service answered no record')
+  if (data === null || data === undefined) throw new MissingRecord()
   return data
 }
 
@@ -56,17 +66,23 @@ export function useResource<T>(
   const res = reactive({
     data: null as T | null,
     state: 'loading' as ResourceState,
+    failure: null as FailureKind | null,
+    cause: null as unknown,
     async reload(): Promise<void> {
       const mine = ++seq
       try {
-        const data = await load()
+        const data = await quietly(load)
         if (mine !== seq || !alive) return
         const empty = emptyValue(data) || (options.isEmpty ? options.isEmpty(data as T) : false)
         res.data = (data ?? null) as never
         res.state = empty ? 'empty' : 'ready'
+        res.failure = null
+        res.cause = null
       } catch (err) {
         if (mine !== seq || !alive) return
         debugLog.error(source, 'loading failed', err)
+        res.failure = failureKind(err)
+        res.cause = err
         res.state = 'error'
       }
     },

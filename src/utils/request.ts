@@ -191,8 +191,33 @@ function transportError(err: unknown, timedOut: boolean): CallError {
   })
 }
 
+// calls started inside `quietly` keep their failure's toast back: a state view speaks for them
+let quietDepth = 0
+
+/**
+ * Runs `start` so that the calls it starts at once (before its first wait) show no failure toast:
+ * for a load whose failure the screen shows as its own state, one message and not two.
+ */
+export function quietly<T>(start: () => Promise<T>): Promise<T> {
+  quietDepth++
+  try {
+    return start()
+  } finally {
+    quietDepth--
+  }
+}
+
+/**
+ * Says the failure toast that `quietly` held back, for a screen that ends up showing no state of
+ * its own for the failure (a home section that just leaves the tab).
+ */
+export function toastFailure(err: unknown): void {
+  if (err instanceof CallError && err.kind === 'reply') toast(err.msg || UNKNOWN_ERROR)
+}
+
 async function send(method: Method, path: string, payload: unknown, flags: CallFlags): Promise<Envelope> {
   const f = { auth: true, toast: true, catch: true, loading: false, ...flags }
+  if (quietDepth > 0) f.toast = false
   if (f.auth && !f.tokenStep && tokenWait) await tokenWait
   const body = payload ?? {}
   const url = joinUrl(

@@ -66,6 +66,8 @@ test.describe('home tab', () => {
     await expect(top.getByRole('heading', { name: '企业推荐' })).toHaveCount(0)
     await expect(top.getByRole('heading', { name: '最新政策' })).toHaveCount(0)
     await expect(top.locator('.section-block--skeleton')).toHaveCount(0)
+    // the tab as a whole answered, so the failure is said as the request layer says it
+    await expect(page.locator('.van-toast').filter({ hasText: '服务繁忙，请稍后再试' })).toBeVisible()
   })
 
   test('starts all eight calls with the fields of the page', async ({ page, demo }) => {

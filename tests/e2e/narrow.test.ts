@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support'
 import { freshPhone } from './account'
+import { TABLE, openRoute } from './route-table'
 
 /** Whether an input's placeholder fits its box in the input's own font. */
 async function placeholderFits(input: Locator): Promise<{ text: string; fits: boolean }> {
@@ -86,3 +87,59 @@ test('a focused field that the keyboard would cover is scrolled up above it and 
   await expect(area).toBeInViewport({ ratio: 1 })
   await expect(area).toBeFocused()
 })
+
+/**
+ * What on the top page does not fit a screen `width` wide: boxes reaching past its edges (unless
+ * a box of their own that fits the screen scrolls or clips them: a table, a carousel, a row of
+ * chips), and texts cut by their box without an ellipsis (an input's value too).
+ */
+async function misfits(page: Page, width: number): Promise<string[]> {
+  return page.evaluate((w) => {
+    const top = document.querySelector<HTMLElement>('[data-page-top="true"]')
+    if (!top) return ['no page on top']
+    const found: string[] = []
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/).join('.')}` : ''} "${(el.textContent ?? '').trim().slice(0, 24)}"`
+    const clips = (el: Element) => getComputedStyle(el).overflowX !== 'visible'
+    const fits = (r: DOMRect) => r.left >= -0.5 && r.right <= w + 0.5
+    function heldInside(el: Element): boolean {
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        if (clips(a) && fits(a.getBoundingClientRect())) return true
+      }
+      return false
+    }
+    if (document.documentElement.scrollWidth > w + 0.5)
+      found.push(`the document is ${document.documentElement.scrollWidth} px wide`)
+    for (const el of top.querySelectorAll<HTMLElement>('*')) {
+      const r = el.getBoundingClientRect()
+      if (!r.width || !r.height || getComputedStyle(el).visibility === 'hidden') continue
+      if (!fits(r) && !heldInside(el))
+        found.push(`wider than the screen: ${name(el)} ${Math.round(r.left)}..${Math.round(r.right)}`)
+      const style = getComputedStyle(el)
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())
+      const input = el instanceof HTMLInputElement && el.value && el.type !== 'hidden'
+      if (
+        (ownText || input) &&
+        clips(el) &&
+        style.textOverflow !== 'ellipsis' &&
+        style.webkitLineClamp === 'none'
+      ) {
+        if (el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'auto' && style.overflowX !== 'scroll')
+          found.push(`text cut: ${name(el)}${input ? ` value "${(el as HTMLInputElement).value}"` : ''}`)
+      }
+    }
+    return found
+  }, width)
+}
+
+for (const width of [320, 428]) {
+  test.describe(`every route, ${width} px wide`, () => {
+    test.use({ viewport: { width, height: width === 320 ? 568 : 812 } })
+    for (const [route, entry] of Object.entries(TABLE)) {
+      test(`${route} fits the screen and cuts no text`, async ({ page, request, demo }) => {
+        await openRoute(page, request, demo.deviceCode, route, entry)
+        await expect.poll(() => misfits(page, width)).toEqual([])
+      })
+    }
+  })
+}

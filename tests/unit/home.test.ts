@@ -4,6 +4,7 @@ import { companyCoverRotation, projectCoverRotation } from '@/utils/cover'
 import {
   cssUrl,
   HOME_SHARE,
+  homeState,
   mapCompanies,
   mapParks,
   mapPolicies,
@@ -222,5 +223,17 @@ describe('service tiles', () => {
     const [withPicture, plain] = wrapper.findAll('.home__tile')
     expect(withPicture.classes()).not.toContain('home__tile--plain')
     expect(plain.classes()).toContain('home__tile--plain')
+  })
+})
+
+describe('the home tab as a whole', () => {
+  it.each([
+    ['one section with something shows the sections', ['error', 'empty', 'ready', 'loading'], 'ready'],
+    ['sections still loading keep their skeletons', ['error', 'loading', 'empty'], 'loading'],
+    ['every section failed: one failure', ['error', 'error', 'error'], 'error'],
+    ['nothing to show and one failure: the failure, a retry may help', ['empty', 'error', 'empty'], 'error'],
+    ['every section empty: one empty state', ['empty', 'empty', 'empty'], 'empty'],
+  ] as const)('%s', (_, sections, whole) => {
+    expect(homeState(sections)).toBe(whole)
   })
 })

@@ -7,6 +7,7 @@ import {
   isSessionEnd,
   dataPageOf,
   pageOf,
+  quietly,
   request,
   UNKNOWN_ERROR,
 } from '@/utils/request'
@@ -121,6 +122,14 @@ describe('request layer', () => {
     replies.push(reply({ code: 500, msg: '验证码错误' }), reply({ code: 500, msg: '验证码错误' }))
     await expect(request.get('/app/x')).rejects.toMatchObject({ msg: '验证码错误' })
     await expect(request.get('/app/x', null, { toast: false })).rejects.toMatchObject({ code: 500 })
+    expect(toastSpy).toHaveBeenCalledTimes(1)
+  })
+
+  it('calls started inside quietly keep their toast back, calls after it toast again', async () => {
+    replies.push(reply({ code: 500, msg: '服务繁忙' }), reply({ code: 500, msg: '服务繁忙' }))
+    await expect(quietly(() => request.get('/app/x'))).rejects.toMatchObject({ kind: 'reply', code: 500 })
+    expect(toastSpy).not.toHaveBeenCalled()
+    await expect(request.get('/app/x')).rejects.toMatchObject({ code: 500 })
     expect(toastSpy).toHaveBeenCalledTimes(1)
   })
 

@@ -207,3 +207,17 @@ export type StatusBarStyle = 'light' | 'dark'
 export function statusBarStyle(scrollTop: number): StatusBarStyle {
   return scrollTop > STATUS_BAR_LINE ? 'dark' : 'light'
 }
+
+export type SectionState = 'loading' | 'ready' | 'empty' | 'error'
+
+/**
+ * The home tab as a whole: 'ready' while any section has something to show (or may still have:
+ * 'loading'); when none has, 'error' if any failed (a retry may bring them back), else 'empty'.
+ */
+export function homeState(sections: readonly SectionState[]): SectionState {
+  if (sections.some((s) => s === 'ready')) return 'ready'
+  if (sections.some((s) => s === 'loading')) return 'loading'
+  return sections.some((s) => s === 'error') ? 'error' : 'empty'
+}
+
+export const HOME_EMPTY_TEXT = '暂无推荐内容'
