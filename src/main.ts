@@ -10,7 +10,6 @@ import { pinia } from './store'
 import { useUserStore } from './store/modules/user'
 import { installRequest } from './utils/request'
 import { keepAppShell } from './platform/app-shell'
-import { installTitleBalance } from './utils/balance'
 import { LAUNCH_PAGE } from './config/routes'
 import { installNavigator, restartAt, startAt } from './platform/navigator'
 import { setDeepLink } from './platform/launch'
@@ -65,5 +64,7 @@ function afterFirstFrame(run: () => void): void {
 afterFirstFrame(() => {
   app.mount('#app')
   keepAppShell()
-  installTitleBalance()
+  // engines that balance titles by themselves (most) never fetch the stand-in
+  if (typeof CSS !== 'undefined' && !CSS.supports('text-wrap', 'balance'))
+    void import('./utils/balance').then((m) => m.installTitleBalance())
 })
