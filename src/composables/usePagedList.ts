@@ -95,6 +95,11 @@ export interface PagedListMachine<Item> {
 /** What a list component driven by its parent exposes: the page's events, handed down. */
 export type PageEventsHandle = Pick<PagedListMachine<unknown>, 'pulledDown' | 'reachedBottom'>
 
+/** The handle a list component exposes (`defineExpose(pageEventsHandle(list))`). */
+export function pageEventsHandle(list: PageEventsHandle): PageEventsHandle {
+  return { pulledDown: () => list.pulledDown(), reachedBottom: () => list.reachedBottom() }
+}
+
 function statusOf(view: ListView): ListStatus {
   switch (view) {
     case 'loading':
