@@ -9,13 +9,12 @@
  * The audits open the page's address directly, as a shared link would: the page is drawn at once
  * while the launch fetches a device token, and its calls follow the token.
  */
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { buildApp, startDemo, type DemoServer } from './demo-server'
 import type { Figure } from './run'
 
 const HOME = '/#/pages/index/index'
@@ -34,32 +33,6 @@ const A11Y_PAGES: [name: string, path: string][] = [
 const A11Y_EXTRA: [name: string, path: string][] = [['login', '/#/pages/login/login']]
 /** one audit is noisy on a shared machine: the median of a few runs is reported */
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3)
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url: string, ms = 30_000): Promise<void> {
-  const until = Date.now() + ms
-  for (;;) {
-    try {
-      const res = await fetch(url)
-      if (res.ok) return
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`demo server did not start: ${url}`)
-    await new Promise((r) => setTimeout(r, 200))
-  }
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -136,32 +109,11 @@ async function audit(url: string, chromePath: string): Promise<Audit> {
 export async function run(): Promise<Figure[]> {
   const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium'
   const out = mkdtempSync(join(tmpdir(), 'lighthouse-'))
-  let server: ChildProcess | undefined
+  let server: DemoServer | undefined
   try {
-    execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-      stdio: 'inherit',
-    })
-    const port = await freePort()
-    server = spawn(
-      process.execPath,
-      [
-        'node_modules/tsx/dist/cli.mjs',
-        'service/main.ts',
-        '--static',
-        out,
-        '--port',
-        String(port),
-        '--host',
-        '127.0.0.1',
-      ],
-      {
-        stdio: 'ignore',
-        // the readiness check below asks a test control
-        env: { ...process.env, DEMO_CONTROLS: '1' },
-      },
-    )
-    const base = `http://127.0.0.1:${port}`
-    await waitFor(`${base}/api/__demo/recorded`)
+    buildApp(out)
+    server = await startDemo(out)
+    const base = server.base
 
     const audits: Audit[] = []
     for (let i = 0; i < Math.max(1, RUNS); i++) audits.push(await audit(`${base}${HOME}`, chromePath))
@@ -201,7 +153,7 @@ export async function run(): Promise<Figure[]> {
       },
     ]
   } finally {
-    server?.kill()
+    server?.stop()
     rmSync(out, { recursive: true, force: true })
   }
 }

@@ -14,13 +14,12 @@
  *
  * `BENCH_DIST=<dir>` measures a build made elsewhere instead of building this tree.
  */
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer as createHttpServer, request as httpRequest, type Server } from 'node:http'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from '@playwright/test'
+import { buildApp, startDemo, type DemoServer } from './demo-server'
 import type { Figure } from './run'
 
 const HOME = '/#/pages/index/index'
@@ -32,31 +31,6 @@ interface Sent {
   status: number
   bytes: number
   at: number
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      srv.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url: string, ms = 30_000): Promise<void> {
-  const until = Date.now() + ms
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`demo server did not start: ${url}`)
-    await new Promise((r) => setTimeout(r, 200))
-  }
 }
 
 /** A proxy that passes everything on and notes what came back. */
@@ -130,30 +104,13 @@ async function throttled(context: BrowserContext): Promise<number> {
 export async function run(): Promise<Figure[]> {
   const given = process.env.BENCH_DIST
   const out = given ?? mkdtempSync(join(tmpdir(), 'wire-'))
-  let demo: ChildProcess | undefined
+  let demo: DemoServer | undefined
   let proxy: Server | undefined
   let browser: Browser | undefined
   try {
-    if (!given)
-      execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-        stdio: 'inherit',
-      })
-    const port = await freePort()
-    demo = spawn(
-      process.execPath,
-      [
-        'node_modules/tsx/dist/cli.mjs',
-        'service/main.ts',
-        '--static',
-        out,
-        '--port',
-        String(port),
-        '--host',
-        '127.0.0.1',
-      ],
-      { stdio: 'ignore', env: { ...process.env, DEMO_CONTROLS: '1' } },
-    )
-    await waitFor(`http://127.0.0.1:${port}/api/__demo/recorded`)
+    if (!given) buildApp(out)
+    demo = await startDemo(out)
+    const port = demo.port
     const log: Sent[] = []
     const counted = await countingProxy(port, log)
     proxy = counted.server
@@ -238,7 +195,7 @@ export async function run(): Promise<Figure[]> {
   } finally {
     await browser?.close()
     proxy?.close()
-    demo?.kill()
+    demo?.stop()
     if (!given) rmSync(out, { recursive: true, force: true })
   }
 }
