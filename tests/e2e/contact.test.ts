@@ -6,9 +6,10 @@ async function longPressCode(page: Page, demo: Demo): Promise<void> {
   const qr = demo.top().getByRole('img', { name: '顾问微信二维码' })
   await expect(qr).toBeVisible()
   await expect(page.locator('.app-loading')).toBeHidden()
-  const box = await qr.boundingBox()
-  if (!box) throw new Error('no QR box')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // hover waits until the code stands still: after a push the page is still sliding in, and a
+  // box measured mid-slide would put the press beside the code
+  // (the picture itself lets pointers through to the frame that listens for the press)
+  await qr.locator('xpath=..').hover()
   await page.mouse.down()
   await page.waitForTimeout(700)
   await page.mouse.up()
