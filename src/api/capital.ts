@@ -4,9 +4,9 @@ import type { InstitutionRow } from './rows/capital'
 import type { Params, Row } from './types'
 
 export const institutionList = (params?: Params) =>
-  request.page<InstitutionRow>('/app/inInstitution/list', params)
+  request.page<InstitutionRow>('rows', '/app/inInstitution/list', params)
 export const searchInstitutionList = (params?: Params) =>
-  request.page<InstitutionRow>('/app/inInstitution/search', params)
+  request.page<InstitutionRow>('rows', '/app/inInstitution/search', params)
 export const institutionDetail = (params: Params) =>
   request.one<InstitutionRow>('/app/inInstitution/query', params)
 export const institutionInfomationAdd = (data: Params) => request.post('/app/im/imInformation/add', data)

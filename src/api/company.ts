@@ -5,9 +5,9 @@ import type { Params } from './types'
 
 const overlay = { loading: true }
 export const getCompanyList = (params?: Params) =>
-  request.page<CompanyRow>('/app/enEnterprise/list', params, overlay)
+  request.page<CompanyRow>('rows', '/app/enEnterprise/list', params, overlay)
 export const searchCompanyList = (params?: Params) =>
-  request.page<CompanyRow>('/app/enEnterprise/search', params, overlay)
+  request.page<CompanyRow>('rows', '/app/enEnterprise/search', params, overlay)
 export const getCompanyDetail = (params: Params) =>
   request.one<CompanyRow>('/app/enEnterprise/query', params, overlay)
 export const getCompanyRecommended = (params?: Params) =>

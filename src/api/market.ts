@@ -8,9 +8,9 @@ export { getCustomer } from './order'
 
 const overlay = { loading: true }
 export const getProductRecommendationList = (params?: Params) =>
-  request.page<ProductRow>('/app/maProductRecommendation/list', params, overlay)
+  request.page<ProductRow>('rows', '/app/maProductRecommendation/list', params, overlay)
 export const searchProductRecommendationList = (params?: Params) =>
-  request.page<ProductRow>('/app/maProductRecommendation/search', params, overlay)
+  request.page<ProductRow>('rows', '/app/maProductRecommendation/search', params, overlay)
 export const getProductRecommendationDetail = (params: Params) =>
   request.one<ProductRecord>('/app/maProductRecommendation/query', params, overlay)
 export const getOrderType = (params?: Params) =>

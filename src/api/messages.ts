@@ -4,7 +4,7 @@ import type { MessageDetailRow, MessageRow } from './rows/messages'
 import type { Params } from './types'
 
 export const getUserMessagesList = (params?: Params) =>
-  request.page<MessageRow>('/app/meMessageNotification/receiveList', params)
+  request.page<MessageRow>('rows', '/app/meMessageNotification/receiveList', params)
 export const getUserMessagesDetail = (params: Params) =>
   request.one<MessageDetailRow>('/app/meMessageNotification/query', params)
 export const readAllUserMessages = (data?: Params) =>

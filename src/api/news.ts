@@ -4,7 +4,7 @@ import type { NewsRow } from './rows/news'
 import type { Params, Row } from './types'
 
 export const newsInformationList = (params?: Params) =>
-  request.page<NewsRow>('/app/imNewInformation/list', params)
-export const newsFiveInformationList = () => request.page<NewsRow>('/app/imNewInformation/recent')
+  request.page<NewsRow>('rows', '/app/imNewInformation/list', params)
+export const newsFiveInformationList = () => request.page<NewsRow>('data', '/app/imNewInformation/recent')
 export const newsInformationDetail = (params: Params) =>
   request.get<Row>('/app/imNewInformation/query', params)

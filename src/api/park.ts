@@ -3,8 +3,9 @@ import { request } from '@/utils/request'
 import type { ParkRow } from './rows/park'
 import type { Params, Row } from './types'
 
-export const parkList = (params?: Params) => request.page<ParkRow>('/app/pa/paPark/list', params)
-export const searchParkList = (params?: Params) => request.page<ParkRow>('/app/pa/paPark/search', params)
+export const parkList = (params?: Params) => request.page<ParkRow>('rows', '/app/pa/paPark/list', params)
+export const searchParkList = (params?: Params) =>
+  request.page<ParkRow>('rows', '/app/pa/paPark/search', params)
 export const parkSelectList = (params?: Params) => request.get<Row[]>('/app/pa/paPark/selectList', params)
 export const parkInformationAdd = (data: Params) => request.post('/app/imParkInformation/add', data)
 export const parkInformationDetail = (params: Params) =>

@@ -1,12 +1,13 @@
 /** Policies and policy orders. */
 import { request } from '@/utils/request'
-import type { PolicyInformationRow } from './rows/policy'
+import type { PolicyInformationRow, PolicyTagRow } from './rows/policy'
 import type { Params, Row } from './types'
 
-// the home tab reads the envelope itself; the tag list takes `data.rows` / `data.total` through dataPageOf
-export const policyList = (data: Params) => request.post<Row[]>('/app/po/poPolicy/listView', data)
+/** The tag list and the home tab's policies: a page under `data` (`data.rows`, `data.total`). */
+export const policyList = (data: Params) =>
+  request.page<PolicyTagRow>('data.rows', '/app/po/poPolicy/listView', data, {}, 'POST')
 export const searchPolicyList = (params?: Params) =>
-  request.page<PolicyInformationRow>('/app/imPolicyInformation/search', params)
+  request.page<PolicyInformationRow>('rows', '/app/imPolicyInformation/search', params)
 export const policyDictList = (params?: Params) => request.get<Row[]>('/app/bdTags/list', params)
 export const policyInformationDetail = (params: Params) =>
   request.one<PolicyInformationRow>('/app/imPolicyInformation/query', params)

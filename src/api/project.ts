@@ -5,9 +5,9 @@ import type { Params, Row } from './types'
 
 /** The tag list: a page under `data` (`data.rows`, `data.total`). */
 export const projectList = (data: Params) =>
-  request.post<{ rows?: ProjectTagRow[]; total?: number }>('/app/prProject/listView', data)
+  request.page<ProjectTagRow>('data.rows', '/app/prProject/listView', data, {}, 'POST')
 export const searchProjectList = (params?: Params) =>
-  request.page<ProjectRow>('/app/imProjectInformation/search', params)
+  request.page<ProjectRow>('rows', '/app/imProjectInformation/search', params)
 export const projectInformationDetail = (params: Params) =>
   request.one<ProjectRecord>('/app/imProjectInformation/query', params)
 export const projectVideoDetail = (params: Params) => request.get<Row>('/app/imProjectVideo/query', params)

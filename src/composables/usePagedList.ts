@@ -55,6 +55,8 @@ export interface PagedListOptions<Row, Item> {
   restartOn?: WatchSource | object | (WatchSource | object)[]
   /** a change of `restartOn` also empties the list at once: the rows of before are not this list's (a tab) */
   emptyOnChange?: boolean
+  /** every restart, a pull-down too, empties the list at once instead of when page 1 answers */
+  emptyOnRestart?: boolean
   pageSize?: number
   /** 'size' (default): ends by the service's `total`; 'count': ends at a page shorter than the page size */
   endBy?: 'size' | 'count'
@@ -187,7 +189,10 @@ export function usePagedList<Row, Item = Row>(
     endPullDown(a)
   }
 
-  const restart = () => void load(restartPager(pager))
+  function restart(): void {
+    if (options.emptyOnRestart) restartEmptied()
+    else void load(restartPager(pager))
+  }
   function restartEmptied(): void {
     rows.value = []
     total.value = NaN

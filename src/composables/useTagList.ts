@@ -8,7 +8,7 @@ import { useProfileGate } from './useProfileGate'
 import { createIdTrail, VIDEO_UNSUPPORTED } from '@/features/tag-list/id-trail'
 import { toast } from '@/platform/feedback'
 import { onPageLoad, usePage } from '@/platform/page'
-import { dataPageOf, type Envelope } from '@/utils/request'
+import type { Page } from '@/utils/request'
 
 export interface TagListQuery {
   pageSize: number
@@ -19,8 +19,8 @@ export interface TagListQuery {
 }
 
 export interface TagListOptions<Row extends { id?: number | string | null }, Item> {
-  /** the area's tag list call; it answers under `data` (`data.rows`, `data.total`) */
-  fetch: (query: TagListQuery) => Promise<Envelope>
+  /** the area's tag list call */
+  fetch: (query: TagListQuery) => Promise<Page<Row>>
   map: (rows: Row[]) => Item[]
   /** where a row leads, or null for a row without a page */
   target: (item: Item) => string | null
@@ -39,9 +39,13 @@ export function useTagList<Row extends { id?: number | string | null }, Item>(
   const ids = createIdTrail()
   const list = usePagedList(
     (q) =>
-      options
-        .fetch({ pageSize: q.pageSize, pageNum: q.pageNum, name: '', tags: tag, ids: ids.forPage(q.pageNum) })
-        .then((env) => dataPageOf<Row>(env)),
+      options.fetch({
+        pageSize: q.pageSize,
+        pageNum: q.pageNum,
+        name: '',
+        tags: tag,
+        ids: ids.forPage(q.pageNum),
+      }),
     {
       map: (rows, q) => {
         ids.took(q.pageNum, rows)

@@ -75,24 +75,26 @@ function pageFrom<T>(rows: unknown, total: unknown): Page<T> {
 }
 
 /**
- * The page inside an envelope: `rows`/`total` at the top, `data.rows`/`data.total`, or `data`
- * as the array itself. Entries that are not records are dropped.
+ * Where a list endpoint puts its page, as its contract says: `rows`/`total` at the top,
+ * `data` as the array itself with `total` beside it, or `data.rows`/`data.total`.
  */
-export function pageOf<T>(envelope: Envelope | null | undefined): Page<T> {
-  const data = envelope?.data
-  if (Array.isArray(envelope?.rows)) return pageFrom(envelope.rows, envelope.total)
-  if (Array.isArray(data)) return pageFrom(data, envelope?.total)
-  if (isRecord(data) && Array.isArray(data.rows)) return pageFrom(data.rows, data.total)
-  return pageFrom([], envelope?.total)
-}
+export type PageShape = 'rows' | 'data' | 'data.rows'
 
 /**
- * The page of an endpoint that answers under `data` (`data.rows`, `data.total`) and nowhere else:
- * whatever else the reply carries at its top is not this list.
+ * The page inside an envelope, read only where its endpoint puts it: whatever else the reply
+ * carries (an empty `rows` beside `data`, say) is not this list. Entries that are not records
+ * are dropped.
  */
-export function dataPageOf<T>(envelope: Envelope | null | undefined): Page<T> {
+export function pageOf<T>(envelope: Envelope | null | undefined, shape: PageShape): Page<T> {
   const data = envelope?.data
-  return isRecord(data) ? pageFrom(data.rows, data.total) : pageFrom([], undefined)
+  switch (shape) {
+    case 'rows':
+      return pageFrom(envelope?.rows, envelope?.total)
+    case 'data':
+      return pageFrom(data, envelope?.total)
+    case 'data.rows':
+      return isRecord(data) ? pageFrom(data.rows, data.total) : pageFrom([], undefined)
+  }
 }
 
 /** The one record of an envelope, or null when `data` is not a record. */
@@ -293,9 +295,14 @@ export const request = {
     send('PUT', path, body, flags) as Promise<Envelope<T>>,
   delete: <T = unknown>(path: string, body?: unknown, flags: CallFlags = {}) =>
     send('DELETE', path, body, flags) as Promise<Envelope<T>>,
-  /** A page of a list, `{ rows, total }` whatever shape the endpoint answers in. */
-  page: <T>(path: string, params?: Payload, flags: CallFlags = {}, method: Method = 'GET') =>
-    send(method, path, params, flags).then((env) => pageOf<T>(env)),
+  /** A page of a list as `{ rows, total }`, read where the endpoint's `shape` puts it. */
+  page: <T>(
+    shape: PageShape,
+    path: string,
+    params?: Payload,
+    flags: CallFlags = {},
+    method: Method = 'GET',
+  ) => send(method, path, params, flags).then((env) => pageOf<T>(env, shape)),
   /** One record, or null when the service answered none. */
   one: <T>(path: string, params?: Payload, flags: CallFlags = {}, method: Method = 'GET') =>
     send(method, path, params, flags).then((env) => oneOf<T>(env)),

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './support'
+import { test, expect, pullDown } from './support'
 import { startAccount } from './account'
 
 const onTop = (page: Page, route: string) => page.locator(`[data-page="${route}"][data-page-top="true"]`)
@@ -122,6 +122,30 @@ test.describe('the browsing history', () => {
     // the day four days ago began on page 1 and went on on page 2: one group of six cells
     await expect(top.locator('.history-list__day').nth(2).locator('.waterfall__cell')).toHaveCount(6)
     expect(await demo.recorded('/app/browsingHistory/list')).toHaveLength(3)
+  })
+
+  test('a pull-down empties the day groups at once, and page 1 draws them again', async ({
+    page,
+    request,
+    demo,
+  }) => {
+    await startAccount(page, request, demo.deviceCode, { story: true })
+    await page.goto('/#/pages/me/index')
+    const top = onTop(page, 'pages/me/index')
+    await top.getByRole('tab', { name: '浏览记录' }).click()
+    const headers = top.locator('.history-list__header')
+    await expect(headers.first()).toHaveText('今天')
+    // page 1 of the restart is held until the groups were seen gone
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/app/browsingHistory/list?**', async (route) => {
+      await held
+      await route.continue()
+    })
+    await pullDown(page)
+    await expect(headers).toHaveCount(0)
+    release()
+    await expect(headers.first()).toHaveText('今天')
   })
 
   test('the status bar turns dark once the page is scrolled past 400 px, and light again at the top', async ({

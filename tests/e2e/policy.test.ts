@@ -1,5 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test'
-import { test, expect, type Demo } from './support'
+import type { Page } from '@playwright/test'
+import { test, expect, pullDown, type Demo } from './support'
 import { freshPhone, startLoggedIn } from './account'
 
 const HUB = '/#/pages/index/policy/policy'
@@ -35,18 +35,6 @@ async function scrollToBottom(page: Page): Promise<void> {
   await page
     .locator('[data-page-top="true"] .page-host__scroll')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
-/** A finger dragging the page down from near its top, as a pull-down refresh. */
-async function pullDown(page: Page): Promise<void> {
-  await page.locator('[data-page-top="true"] .page-host__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
-  const cdp: CDPSession = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 187, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
-  for (let y = 160; y <= 400; y += 20)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test.describe('the policy hub and its order', () => {

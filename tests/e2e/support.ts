@@ -2,7 +2,7 @@
  * What every browser test shares: a fresh device per test (so the demo's scenarios of one test
  * never reach another), the scenario switch, the recorded requests, and the top page.
  */
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type CDPSession, type Locator, type Page } from '@playwright/test'
 import { randomUUID } from 'node:crypto'
 import type { Scenario } from '../../service/lib/state'
 
@@ -43,6 +43,18 @@ export const test = base.extend<{ demo: Demo }>({
 
 export function topOf(page: Page): Locator {
   return page.locator('[data-page-top="true"]')
+}
+
+/** A finger dragging the top page down from near its top, as a pull-down refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  await page.locator('[data-page-top="true"] .page-host__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+  const cdp: CDPSession = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 187, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
+  for (let y = 160; y <= 400; y += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 export { expect }

@@ -5,8 +5,10 @@ import {
   CallError,
   installRequest,
   isSessionEnd,
-  dataPageOf,
   pageOf,
+  type Envelope,
+  type Page,
+  type PageShape,
   quietly,
   request,
   UNKNOWN_ERROR,
@@ -16,7 +18,22 @@ import { storage } from '@/platform/storage'
 import { getUserCollectList, getUserLikeList } from '@/api/account'
 import { image } from '@/api/captcha'
 import { environment } from '@/config/environment'
+import * as capital from '@/api/capital'
+import * as chat from '@/api/chat'
+import * as community from '@/api/community'
+import * as company from '@/api/company'
+import * as history from '@/api/history'
 import * as market from '@/api/market'
+import * as messages from '@/api/messages'
+import * as news from '@/api/news'
+import * as park from '@/api/park'
+import * as policy from '@/api/policy'
+import * as project from '@/api/project'
+import * as report from '@/api/report'
+import * as service from '@/api/service'
+import * as stage from '@/api/stage'
+import * as tutor from '@/api/tutor'
+import * as video from '@/api/video'
 import * as order from '@/api/order'
 
 const toastSpy = vi.hoisted(() => vi.fn())
@@ -253,43 +270,87 @@ describe('service catalogue', () => {
   })
 })
 
-describe('a page of a list, whichever shape the endpoint answers in', () => {
-  it.each([
+describe('a page of a list, read where its endpoint puts it', () => {
+  it.each<[PageShape, Record<string, unknown>, Page<unknown>]>([
+    ['rows', { code: 200, rows: [{ id: 1 }, 'x'], total: 7 }, { rows: [{ id: 1 }], total: 7 }],
+    ['rows', { code: 200, rows: [], total: 0, data: [{ id: 1 }] }, { rows: [], total: 0 }],
+    ['data', { code: 200, rows: [], data: [{ id: 3 }, null], total: '5' }, { rows: [{ id: 3 }], total: 5 }],
+    ['data', { code: 200, data: [{ id: 3 }] }, { rows: [{ id: 3 }], total: NaN }],
+    ['data', { code: 200, data: { rows: [{ id: 3 }] } }, { rows: [], total: NaN }],
     [
-      'rows and total at the top',
-      { code: 200, rows: [{ id: 1 }], total: 7 },
-      { rows: [{ id: 1 }], total: 7 },
-    ],
-    [
-      'rows and total inside data',
-      { code: 200, data: { rows: [{ id: 2 }], total: '4' } },
-      { rows: [{ id: 2 }], total: 4 },
-    ],
-    [
-      'data as the array, no total',
-      { code: 200, data: [{ id: 3 }, null] },
-      { rows: [{ id: 3 }], total: NaN },
-    ],
-    ['nothing at all', { code: 200 }, { rows: [], total: NaN }],
-  ])('%s', (_name, envelope, expected) => {
-    expect(pageOf(envelope)).toEqual(expected)
-  })
-
-  it.each([
-    [
-      'beside an empty list at the top',
+      'data.rows',
       { code: 200, rows: [], total: 0, data: { rows: [{ id: 1 }, { id: 2 }], total: 12 } },
       { rows: [{ id: 1 }, { id: 2 }], total: 12 },
     ],
-    ['with only a list at the top', { code: 200, rows: [{ id: 9 }], total: 1 }, { rows: [], total: NaN }],
-    ['with data as a bare array', { code: 200, data: [{ id: 3 }] }, { rows: [], total: NaN }],
-    [
-      'with a total as text',
-      { code: 200, data: { rows: [{ id: 4 }], total: '30' } },
-      { rows: [{ id: 4 }], total: 30 },
-    ],
-  ])('a list that answers under data is read from there alone, %s', (_name, envelope, expected) => {
-    expect(dataPageOf(envelope)).toEqual(expected)
+    ['data.rows', { code: 200, rows: [{ id: 9 }], total: 1 }, { rows: [], total: NaN }],
+    ['data.rows', { code: 200, data: { rows: [{ id: 4 }], total: '30' } }, { rows: [{ id: 4 }], total: 30 }],
+  ])('%s: %j', (shape, envelope, expected) => {
+    // replies are untyped JSON: a text total is what the service may send
+    expect(pageOf(envelope as Envelope, shape)).toEqual(expected)
+  })
+
+  // each paged call of the catalogue and where its contract puts the page
+  const catalogue: [string, PageShape, () => Promise<Page<unknown>>][] = [
+    ['historyList', 'rows', () => history.historyList()],
+    ['searchTutorList', 'rows', () => tutor.searchTutorList()],
+    ['searchProjectList', 'rows', () => project.searchProjectList()],
+    ['projectList', 'data.rows', () => project.projectList({})],
+    ['searchPolicyList', 'rows', () => policy.searchPolicyList()],
+    ['policyList', 'data.rows', () => policy.policyList({})],
+    ['stageList', 'rows', () => stage.stageList()],
+    ['serviceList', 'rows', () => service.serviceList()],
+    ['getCompanyList', 'rows', () => company.getCompanyList()],
+    ['searchCompanyList', 'rows', () => company.searchCompanyList()],
+    ['communityList', 'rows', () => community.communityList()],
+    ['userCommunityList', 'rows', () => community.userCommunityList()],
+    ['getCommunityTypeList', 'data', () => community.getCommunityTypeList()],
+    ['videoList', 'rows', () => video.videoList()],
+    ['getChatHistoryList', 'rows', () => chat.getChatHistoryList({})],
+    ['reportParkList', 'data', () => report.reportParkList()],
+    ['reportInList', 'data', () => report.reportInList()],
+    ['newsInformationList', 'rows', () => news.newsInformationList()],
+    ['newsFiveInformationList', 'data', () => news.newsFiveInformationList()],
+    ['getUserMessagesList', 'rows', () => messages.getUserMessagesList()],
+    ['getProductRecommendationList', 'rows', () => market.getProductRecommendationList()],
+    ['searchProductRecommendationList', 'rows', () => market.searchProductRecommendationList()],
+    ['institutionList', 'rows', () => capital.institutionList()],
+    ['searchInstitutionList', 'rows', () => capital.searchInstitutionList()],
+    ['parkList', 'rows', () => park.parkList()],
+    ['searchParkList', 'rows', () => park.searchParkList()],
+  ]
+
+  it('the table holds every paged call of the catalogue', () => {
+    const sources = import.meta.glob<string>('/src/api/*.ts', {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    })
+    const paged =
+      Object.values(sources)
+        .join('\n')
+        .match(/request\.page</g) ?? []
+    expect(catalogue).toHaveLength(paged.length)
+  })
+
+  /** A reply with `rows` at `shape` and a decoy list (one row, total 99) in every other place. */
+  function replyWith(shape: PageShape, rows: unknown[], total: number): Record<string, unknown> {
+    const decoy = [{ id: 'decoy' }]
+    const body: Record<string, unknown> = {
+      code: 200,
+      rows: decoy,
+      total: 99,
+      data: { rows: decoy, total: 99 },
+    }
+    if (shape === 'rows') return { ...body, rows, total, data: decoy }
+    if (shape === 'data') return { ...body, data: rows, total }
+    return { ...body, data: { rows, total } }
+  }
+
+  it.each(catalogue)('%s reads its page from %s alone', async (_name, shape, call) => {
+    replies.push(reply(replyWith(shape, [{ id: 1 }], 7)), reply(replyWith(shape, [], 0)))
+    await expect(call()).resolves.toEqual({ rows: [{ id: 1 }], total: 7 })
+    // an empty page stays empty whatever else the reply carries
+    await expect(call()).resolves.toEqual({ rows: [], total: 0 })
   })
 
   it('one record, or null when data is not a record', async () => {
