@@ -4,7 +4,6 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontFile } from './scripts/vite-icon-font.ts'
-import { startPreload } from './scripts/vite-start-preload.ts'
 import { textScale } from './scripts/text-scale.ts'
 import { precompress } from './scripts/vite-precompress.ts'
 import { VitePWA } from 'vite-plugin-pwa'
@@ -20,7 +19,6 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     iconFontFile(),
-    startPreload('/src/pages/index/index.vue', /^assets\/vant-icon-[^/]*\.woff2$/),
     precompress(),
     // the app shell kept between visits (src/service-worker/sw.ts), and the manifest that lets it be installed
     VitePWA({

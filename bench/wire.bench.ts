@@ -10,7 +10,10 @@
  *   data calls) sent with their body more than once within one start, over a first start with the
  *   worker's install and a second start, added up;
  * - `repeat-start-paint`: the first paint of the home tab on the second visit, with Lighthouse's
- *   mobile throttling (150 ms round trips, 1.6 Mbit/s, 4× slower CPU), the median of 3.
+ *   mobile throttling (150 ms round trips, 1.6 Mbit/s, 4× slower CPU), the median of 3;
+ * - `first-start-content`: when the home tab's parks, data and all, are on screen in a first
+ *   start with the same throttling, the median of 3: what the user waits for, where Lighthouse's
+ *   largest paint is the page's own first frame.
  *
  * `BENCH_DIST=<dir>` measures a build made elsewhere instead of building this tree.
  */
@@ -18,7 +21,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer as createHttpServer, request as httpRequest, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { buildApp, startDemo, type DemoServer } from './demo-server'
 import type { Figure } from './run'
 
@@ -79,7 +82,8 @@ function twice(start: Sent[]): string[] {
   return [...seen].filter(([, n]) => n > 1).map(([path]) => path)
 }
 
-async function throttled(context: BrowserContext): Promise<number> {
+/** A page with Lighthouse's mobile throttling (150 ms round trips, 1.6 Mbit/s, 4× slower CPU). */
+async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -90,6 +94,12 @@ async function throttled(context: BrowserContext): Promise<number> {
     uploadThroughput: (750 * 1024) / 8,
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return page
+}
+
+/** The first paint of a start at the home tab. */
+async function throttledPaint(context: BrowserContext): Promise<number> {
+  const page = await throttledPage(context)
   await page.goto(HOME.replace('/#', '/?again#'), { waitUntil: 'commit' })
   // a text, not a function: the bench's own compiler would add helpers the page does not have
   const paint = await page.evaluate<number>(`new Promise((resolve) => {
@@ -100,6 +110,19 @@ async function throttled(context: BrowserContext): Promise<number> {
   await page.close()
   return paint
 }
+
+/** When the home tab's first section, with its data, is on screen in a first start. */
+async function throttledContent(context: BrowserContext): Promise<number> {
+  const page = await throttledPage(context)
+  await page.goto(HOME, { waitUntil: 'commit' })
+  // the first park of the demo's list, drawn by its card
+  await page.locator('.home__item').getByText('西安高新区软件新城').first().waitFor({ timeout: 60_000 })
+  const at = await page.evaluate<number>('performance.now()')
+  await page.close()
+  return at
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 export async function run(): Promise<Figure[]> {
   const given = process.env.BENCH_DIST
@@ -160,9 +183,16 @@ export async function run(): Promise<Figure[]> {
     const doubled = [...twice(firstStart), ...twice(secondStart)]
 
     const paints: number[] = []
-    for (let i = 0; i < RUNS; i++) paints.push(await throttled(kept))
-    paints.sort((a, b) => a - b)
+    for (let i = 0; i < RUNS; i++) paints.push(await throttledPaint(kept))
     await kept.close()
+
+    // a first start each time: nothing kept, no worker
+    const contents: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const fresh = await browser.newContext({ ...phone, serviceWorkers: 'block' })
+      contents.push(await throttledContent(fresh))
+      await fresh.close()
+    }
 
     return [
       {
@@ -187,9 +217,15 @@ export async function run(): Promise<Figure[]> {
       },
       {
         name: 'repeat-start-paint',
-        value: Math.round(paints[Math.floor(paints.length / 2)]),
+        value: Math.round(median(paints)),
         unit: 'ms',
         note: `first paint of the home tab on a later visit, median of ${RUNS}, ${hasWorker ? 'from the kept shell' : 'no service worker'}`,
+      },
+      {
+        name: 'first-start-content',
+        value: Math.round(median(contents)),
+        unit: 'ms',
+        note: `the home tab's parks on screen in a first start, same throttling, median of ${RUNS}`,
       },
     ]
   } finally {

@@ -23,16 +23,17 @@ installRequest({ on401: (fullPath) => user.SET_401_URL(fullPath), forget: () => 
 
 // A start at a deep link shows that page at once; the launch's token step runs meanwhile, and
 // the page's calls wait for the token in the request layer. Any other start shows the launch page.
-// Both begin before the app is mounted, so that no wait for the first frame holds them up.
 const requested = location.hash.replace(/^#/, '')
 const requestedRoute = requested.replace(/^\/+/, '').split('?')[0]
 const deepLink = requestedRoute && requestedRoute !== LAUNCH_PAGE ? `/${requested.replace(/^\/+/, '')}` : null
 installNavigator()
 setDeepLink(deepLink)
-// the token call goes out first, before any page asks for anything
-void runLaunch()
-if (deepLink) void restartAt(deepLink)
-else startAt(`/${LAUNCH_PAGE}`)
+function start(): void {
+  // the token call goes out first, before any page asks for anything
+  void runLaunch()
+  if (deepLink) void restartAt(deepLink)
+  else startAt(`/${LAUNCH_PAGE}`)
+}
 // The page's own first frame (index.html) is on screen before the app takes its place, as on a
 // slow link, where the entry arrives long after it. On a fast link the entry can be in before
 // that frame was shown: the app then waits until the browser reports it painted, a few frames.
@@ -61,7 +62,11 @@ function afterFirstFrame(run: () => void): void {
   void Promise.all([decoded, painted]).then(() => setTimeout(once))
   setTimeout(once, 300)
 }
+// The token call and the first page's files start once the first frame is on screen, so that
+// they never compete with it for a slow link; on such a link the entry itself arrives later
+// than that frame, and nothing waits.
 afterFirstFrame(() => {
+  start()
   app.mount('#app')
   keepAppShell()
   // engines that balance titles by themselves (most) never fetch the stand-in

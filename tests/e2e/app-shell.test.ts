@@ -138,7 +138,7 @@ test.describe('a new build', () => {
       )
       .toBe(true)
     await second.getByRole('button', { name: '找园区' }).click()
-    await expect(topOf(second).locator('.van-nav-bar__title')).toHaveText('找园区')
+    await expect(topOf(second).locator('.page-host__title')).toHaveText('找园区')
     expect(await build(second)).toBeNull()
     await second.close()
 

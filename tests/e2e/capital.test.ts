@@ -11,7 +11,7 @@ const CLOSING =
 const reportUrl = (money: string, type: string) =>
   `/#/pages/index/capital/capital-report-conversation?money=${money}&introduction=${encodeURIComponent(type)}`
 
-const title = (demo: Demo) => demo.top().locator('.page-host__bar .van-nav-bar__title')
+const title = (demo: Demo) => demo.top().locator('.page-host__bar .page-host__title')
 const cards = (demo: Demo) => demo.top().locator('.institution-view')
 // the page's own title (the report's Markdown may begin with the same words as a heading)
 const reportTitle = (demo: Demo) => demo.top().locator('.report__title')

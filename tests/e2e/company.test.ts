@@ -10,7 +10,7 @@ const PNG = Buffer.from(
   'base64',
 )
 
-const title = (demo: Demo) => demo.top().locator('.page-host__bar .van-nav-bar__title')
+const title = (demo: Demo) => demo.top().locator('.page-host__bar .page-host__title')
 const lastSearch = async (demo: Demo) => (await demo.recorded(SEARCH)).at(-1)
 const filterButton = (demo: Demo) => demo.top().getByRole('button', { name: '行业', exact: true })
 const sheet = (page: Page) => page.locator('.sector-sheet')

@@ -34,7 +34,7 @@ test.describe('contact page', () => {
     )
     expect(await demo.recorded('/app/bdCustomer/list')).toEqual([{ type: '8' }])
     // the contact page keeps the normal title bar
-    await expect(top.locator('.van-nav-bar__title')).toHaveText('联系我们')
+    await expect(top.locator('.page-host__title')).toHaveText('联系我们')
   })
 
   test('a long press on the code offers scanning and saving; saving downloads the picture', async ({

@@ -87,7 +87,7 @@ test.describe('home tab', () => {
 
   test('entries, block titles, slides and tiles open their pages', async ({ page, demo }) => {
     await page.goto(HOME)
-    const title = () => demo.top().locator('.page-host__bar .van-nav-bar__title')
+    const title = () => demo.top().locator('.page-host__bar .page-host__title')
     await demo.top().getByRole('button', { name: '找园区', exact: true }).click()
     await expect(title()).toHaveText('找园区')
     await page.goBack()

@@ -114,14 +114,22 @@ test.describe('order on the wire', () => {
 })
 
 test.describe('deep links and share links', () => {
-  test('a deep link in a fresh browser gets a device token first, then opens the page', async ({
+  test('a deep link in a fresh browser gets a device token first, then opens the page and stays there', async ({
     page,
     demo,
   }) => {
+    // the page's clock runs as usual, and can be moved on past the launch's first-tab delay
+    await page.clock.install()
     await page.goto('/#/pages/news/detail?id=3')
     await expect.poll(() => demo.recorded('/app/appUser/loginByDevice')).toHaveLength(1)
     await page.waitForURL(/#\/pages\/news\/detail\?id=3$/)
-    expect(await demo.recorded('/app/aiConfig/list')).toEqual([])
+    // the tab bar asks for the AI switch itself; a launch that went on to its first tab would
+    // switch there 1000 ms after that answer
+    await expect.poll(() => demo.recorded('/app/aiConfig/list')).not.toEqual([])
+    await page.waitForLoadState('networkidle')
+    await page.clock.runFor(3000)
+    expect(hashOf(page)).toBe('#/pages/news/detail?id=3')
+    await expect(demo.top()).toHaveAttribute('data-page', 'pages/news/detail')
   })
 
   test('a share link lands on the shared page with its query', async ({ page }) => {

@@ -49,7 +49,7 @@ test.describe('page stack', () => {
     // the bar's back arrow does the same
     await demo.top().locator('.park-view').first().click()
     await page.waitForURL(/park-detail\?id=/)
-    await demo.top().locator('.van-nav-bar__left').click()
+    await demo.top().locator('.page-host__bar-left').click()
     await page.waitForURL(/#\/pages\/index\/park\/park$/)
     await expect(demo.top().getByPlaceholder('园区', { exact: true })).toHaveValue('高新')
   })

@@ -24,7 +24,7 @@ async function startWithPhone(page: Page, request: APIRequestContext, demo: Demo
   return phone
 }
 
-const title = (demo: Demo) => demo.top().locator('.page-host__bar .van-nav-bar__title')
+const title = (demo: Demo) => demo.top().locator('.page-host__bar .page-host__title')
 
 /** Region (the picker's default 陕西省 / 西安市), an industry type and, when given, an area. */
 async function fillRequest(page: Page, demo: Demo, type: string, area?: string): Promise<void> {

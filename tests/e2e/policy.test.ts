@@ -7,7 +7,7 @@ const ORDER = '/app/poProductOrder/add'
 const TAG_LIST = '/app/po/poPolicy/listView'
 const CUSTOMER = '/app/bdCustomer/list'
 
-const title = (demo: Demo) => demo.top().locator('.page-host__bar .van-nav-bar__title')
+const title = (demo: Demo) => demo.top().locator('.page-host__bar .page-host__title')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const cell = (demo: Demo, name: string) => demo.top().locator('.policy-view').filter({ hasText: name })
 

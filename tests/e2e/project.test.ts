@@ -193,7 +193,7 @@ test.describe('project page', () => {
 
     await top.getByRole('button', { name: '#智能制造' }).click()
     await expect(onTop(page, 'pages/index/project/project-type-list')).toBeAttached()
-    await expect(demo.top().locator('.page-host__bar .van-nav-bar__title')).toHaveText('智能制造')
+    await expect(demo.top().locator('.page-host__bar .page-host__title')).toHaveText('智能制造')
     await expect
       .poll(async () => (await demo.recorded('/app/prProject/listView')).at(-1))
       .toEqual({ pageSize: 10, pageNum: 1, name: '', tags: '智能制造', ids: [] })
@@ -244,7 +244,7 @@ test.describe('project page', () => {
     ).toBeVisible()
 
     await page.goto(`/#/pages/index/project/project-type-list?tag=${encodeURIComponent('新材料')}`)
-    await expect(demo.top().locator('.page-host__bar .van-nav-bar__title')).toHaveText('新材料')
+    await expect(demo.top().locator('.page-host__bar .page-host__title')).toHaveText('新材料')
     // the video under the tag has no page of its own
     await demo.top().locator('.waterfall__cell', { hasText: '新材料赛道的投资逻辑' }).click()
     await expect(toast(page, '视频暂不支持播放')).toBeVisible()

@@ -1,7 +1,7 @@
 import { test, expect, type Demo } from './support'
 
 const SEARCH = '/app/imTutorInformation/search'
-const title = (demo: Demo) => demo.top().locator('.page-host__bar .van-nav-bar__title')
+const title = (demo: Demo) => demo.top().locator('.page-host__bar .page-host__title')
 const lastSearch = async (demo: Demo) => (await demo.recorded(SEARCH)).at(-1)
 
 test.describe('tutors', () => {
