@@ -11,6 +11,14 @@ async function scrollToEnd(page: Page, box: Locator): Promise<void> {
   }
 }
 
+/** The 我的 tab with its browsing history shown. */
+async function openHistory(page: Page): Promise<Locator> {
+  await page.goto('/#/pages/me/index')
+  const top = onTop(page, 'pages/me/index')
+  await top.getByRole('tab', { name: '浏览记录' }).click()
+  return top
+}
+
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
 /** The header of the day `days` ago as the app writes it (same clock as the demo's). */
@@ -110,9 +118,7 @@ test.describe('the browsing history', () => {
     demo,
   }) => {
     await startAccount(page, request, demo.deviceCode, { story: true })
-    await page.goto('/#/pages/me/index')
-    const top = onTop(page, 'pages/me/index')
-    await top.getByRole('tab', { name: '浏览记录' }).click()
+    const top = await openHistory(page)
     const headers = top.locator('.history-list__header')
     await expect(headers.first()).toHaveText('今天')
     await scrollToEnd(page, top)
@@ -130,9 +136,7 @@ test.describe('the browsing history', () => {
     demo,
   }) => {
     await startAccount(page, request, demo.deviceCode, { story: true })
-    await page.goto('/#/pages/me/index')
-    const top = onTop(page, 'pages/me/index')
-    await top.getByRole('tab', { name: '浏览记录' }).click()
+    const top = await openHistory(page)
     const headers = top.locator('.history-list__header')
     await expect(headers.first()).toHaveText('今天')
     // page 1 of the restart is held until the groups were seen gone
@@ -154,9 +158,7 @@ test.describe('the browsing history', () => {
     demo,
   }) => {
     await startAccount(page, request, demo.deviceCode, { story: true })
-    await page.goto('/#/pages/me/index')
-    const top = onTop(page, 'pages/me/index')
-    await top.getByRole('tab', { name: '浏览记录' }).click()
+    const top = await openHistory(page)
     await expect(top.locator('.history-list__header').first()).toHaveText('今天')
     const colour = () => page.locator('meta[name="theme-color"]').getAttribute('content')
     await expect.poll(colour).toBe('#1A5FE6')
@@ -173,9 +175,7 @@ test.describe('the browsing history', () => {
   }) => {
     await startAccount(page, request, demo.deviceCode, { story: true })
     await demo.scenario({ historyUnknownKind: true, historyEmptyRecord: true })
-    await page.goto('/#/pages/me/index')
-    const top = onTop(page, 'pages/me/index')
-    await top.getByRole('tab', { name: '浏览记录' }).click()
+    const top = await openHistory(page)
     await expect(top.locator('.history-list__header').first()).toHaveText('今天')
     await scrollToEnd(page, top)
     await expect(top.getByText('加载失败，点击重试')).toHaveCount(0)
@@ -190,9 +190,7 @@ test.describe('the browsing history', () => {
     demo,
   }) => {
     await startAccount(page, request, demo.deviceCode, { story: true })
-    await page.goto('/#/pages/me/index')
-    const top = onTop(page, 'pages/me/index')
-    await top.getByRole('tab', { name: '浏览记录' }).click()
+    const top = await openHistory(page)
     await expect(top.locator('.history-list__header').first()).toHaveText('今天')
     await scrollToEnd(page, top)
     const cell = top
@@ -212,9 +210,7 @@ test.describe('the browsing history', () => {
 
   test('a park cell opens the park; a video cell opens nothing', async ({ page, request, demo }) => {
     await startAccount(page, request, demo.deviceCode, { story: true })
-    await page.goto('/#/pages/me/index')
-    const top = onTop(page, 'pages/me/index')
-    await top.getByRole('tab', { name: '浏览记录' }).click()
+    const top = await openHistory(page)
     const yesterday = top.locator('.history-list__day').nth(1)
     await expect(yesterday.locator('.waterfall__cell')).toHaveCount(3)
     // the institution video: its picture and no card, so no text at all
