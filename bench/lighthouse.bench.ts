@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
-import { buildApp, startDemo, type DemoServer } from './demo-server'
+import { buildApp, startDemo, type DemoServer } from '../scripts/demo-server'
 import type { Figure } from './run'
 
 const HOME = '/#/pages/index/index'

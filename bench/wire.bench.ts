@@ -22,7 +22,7 @@ import { createServer as createHttpServer, request as httpRequest, type Server }
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { buildApp, startDemo, type DemoServer } from './demo-server'
+import { buildApp, startDemo, type DemoServer } from '../scripts/demo-server'
 import type { Figure } from './run'
 
 const HOME = '/#/pages/index/index'

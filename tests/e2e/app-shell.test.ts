@@ -2,12 +2,11 @@
  * The app shell kept between visits: a repeat start draws from the service worker's cache, the
  * service's data still comes from the network, and a new build is taken at the next start only.
  */
-import { spawn, type ChildProcess } from 'node:child_process'
 import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync, existsSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { BrowserContext, Page } from '@playwright/test'
+import { startDemo, type DemoServer } from '../../scripts/demo-server'
 import { test, expect, topOf } from './support'
 
 test.use({ serviceWorkers: 'allow' })
@@ -52,43 +51,19 @@ test('a second visit with the network cut draws the shell, and the home tab show
 // A build of its own, served by a demo of its own, so that a new version can be put in its place
 // while the other tests go on against theirs.
 test.describe('a new build', () => {
-  let server: ChildProcess | undefined
+  let server: DemoServer | undefined
   let dir = ''
   let base = ''
 
   test.beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'app-shell-'))
     cpSync(`.e2e/dist-${process.env.E2E_PORT ?? 4173}`, dir, { recursive: true })
-    const port = await freePort()
-    server = spawn(
-      process.execPath,
-      [
-        'node_modules/tsx/dist/cli.mjs',
-        'service/main.ts',
-        '--static',
-        dir,
-        '--port',
-        String(port),
-        '--host',
-        '127.0.0.1',
-      ],
-      { stdio: 'ignore', env: { ...process.env, DEMO_CONTROLS: '1' } },
-    )
-    base = `http://127.0.0.1:${port}`
-    await expect
-      .poll(
-        () =>
-          fetch(`${base}/api/__demo/recorded`).then(
-            (r) => r.ok,
-            () => false,
-          ),
-        { timeout: 30_000 },
-      )
-      .toBe(true)
+    server = await startDemo(dir)
+    base = server.base
   })
 
   test.afterAll(() => {
-    server?.kill()
+    server?.stop()
     rmSync(dir, { recursive: true, force: true })
   })
 
@@ -156,15 +131,3 @@ test.describe('a new build', () => {
       .toBe('2')
   })
 })
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer()
-    srv.once('error', reject)
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      srv.close(() => resolve(port))
-    })
-  })
-}

@@ -6,10 +6,10 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gunzipSync } from 'node:zlib'
+import { freePort } from '../../scripts/demo-server'
 import { pageHeaders } from '../../service/lib/page-headers'
 import { expect, test } from './support'
 
@@ -22,17 +22,6 @@ let nginx: ChildProcess | undefined
 let dir = ''
 let port = 0
 let dist = ''
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const s = createServer()
-    s.once('error', fail)
-    s.listen(0, '127.0.0.1', () => {
-      const { port: p } = s.address() as { port: number }
-      s.close(() => done(p))
-    })
-  })
-}
 
 /** A GET with the exact headers given (no decoding): status, headers and the raw body. */
 function get(path: string, headers: Record<string, string> = {}) {

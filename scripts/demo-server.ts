@@ -1,5 +1,6 @@
 /**
- * The built app served by the demo back end on a free port, as the page benchmarks load it.
+ * The built app served by the demo back end (with its test controls) on a free port, as the
+ * page benchmarks and the browser tests that need a server of their own load it.
  */
 import { execFileSync, spawn } from 'node:child_process'
 import { createServer } from 'node:net'
@@ -17,7 +18,8 @@ export function buildApp(out: string): void {
   })
 }
 
-function freePort(): Promise<number> {
+/** A port nothing listens on now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = createServer()
     srv.once('error', reject)
