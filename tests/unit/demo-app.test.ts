@@ -381,7 +381,8 @@ describe('cross-origin calls', () => {
 
 describe('the recorder', () => {
   it('keeps the codes that prove a number or a captcha only as a mark, like passwords and tokens', async () => {
-    const deviceCode = `rec${Date.now().toString(36)}00000000`
+    // letters only: no run of digits in it can pass for one of the codes below
+    const deviceCode = 'recorderdevicexyz'
     const token = await deviceToken(open, deviceCode)
     const auth = { Authorization: `Bearer ${token}` }
     await open.request('/api/app/appUser/login', {
@@ -402,7 +403,9 @@ describe('the recorder', () => {
       body: JSON.stringify({ captchaCode: '9876', captcha: '1111', industryCode: 'I65' }),
     })
     const res = await open.request(`/api/__demo/recorded?deviceCode=${deviceCode}`)
-    const rows = ((await res.json()) as { rows: { path: string; body: Record<string, unknown> }[] }).rows
+    const rows = (
+      (await res.json()) as { rows: { path: string; at?: unknown; body: Record<string, unknown> }[] }
+    ).rows
     const body = (path: string) => rows.find((r) => r.path === path)?.body
     expect(body('/app/appUser/login')).toEqual({
       phoneNumber: '13800138000',
@@ -423,6 +426,8 @@ describe('the recorder', () => {
       captcha: '***',
       industryCode: 'I65',
     })
-    expect(JSON.stringify(rows)).not.toMatch(/1234|5678|4321|ffffffff|9876|1111/)
+    // nowhere else in a row either (its time is left out: a clock reading can hold any digits)
+    const kept = rows.map(({ at: _at, ...rest }) => rest)
+    expect(JSON.stringify(kept)).not.toMatch(/1234|5678|4321|ffffffff|9876|1111/)
   })
 })
