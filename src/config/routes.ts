@@ -102,7 +102,7 @@ export function findRoute(path: string): RouteDef | undefined {
 // every other page (and what each one needs) are a table of their own, fetched when a page first
 // asks for it, so the start does not carry the table of the whole app. A route whose file does not
 // exist yet resolves to no loader and is shown as the "page not found" screen.
-const launchModule = import.meta.glob<{ default: Component }>('../pages/index/open.vue', { eager: true })
+const launchPage = import.meta.glob<Component>('../pages/index/open.vue', { eager: true, import: 'default' })
 const homeModule = (): Promise<{ default: Component }> => import('../pages/index/index.vue')
 let allPages: Promise<Record<string, Loader>> | null = null
 
@@ -114,8 +114,8 @@ export function pageTable(): Promise<Record<string, Loader>> {
 
 export async function pageLoader(path: string): Promise<Loader | undefined> {
   const key = `../${path.replace(/^\//, '')}.vue`
-  const eager = launchModule[key]
-  if (eager) return () => Promise.resolve(eager)
+  const eager = launchPage[key]
+  if (eager) return () => Promise.resolve({ default: eager })
   if (key === `../${HOME_TAB}.vue`) return homeModule
   return (await pageTable())[key]
 }

@@ -1,8 +1,8 @@
 /**
- * The page's pull-down: a drag down from the top of the page's scroll box pulls its content down
- * under a head that says what letting go will do; let go past the head's height and the page
- * refreshes, the head turning until the page says it is done (`ui.refreshing` false). The host
- * fetches this only for a page that listens for a pull-down: the start's pages have none.
+ * The pull-down of `PullRefresh.vue`: a drag down from the top of a scroll box pulls its content
+ * down under a head that says what letting go will do; let go past the head's height and it
+ * refreshes, the head turning until the owner says it is done (`flag.refreshing` false). Fetched
+ * only where a pull-down is switched on: the start's pages have none.
  */
 import { watch } from 'vue'
 
@@ -55,14 +55,15 @@ function set(state: PullState, distance: number, loading = false): void {
 }
 
 /**
- * Listens on `scroller` for the pull-down and keeps `state` for the host. `ui.refreshing` is the
- * page's own flag: set here when a pull refreshes, cleared by the page when its new data is in.
- * Returns what stops it.
+ * Listens on `target` for the pull-down of the scroll box `scroller` and keeps `state` for the
+ * view. `flag.refreshing` is the owner's: set here when a pull refreshes, cleared by the owner
+ * when its new data is in. Returns what stops it.
  */
 export function attachPullDown(
-  scroller: HTMLElement,
+  target: HTMLElement,
+  scroller: () => HTMLElement | null,
   state: PullState,
-  ui: { refreshing: boolean },
+  flag: { refreshing: boolean },
   onRefresh: () => void,
 ): () => void {
   let startX = 0
@@ -74,7 +75,7 @@ export function attachPullDown(
   const touchable = () => state.status !== 'loading'
 
   function begin(t: Touch): void {
-    fromTop = scroller.scrollTop === 0
+    fromTop = (scroller()?.scrollTop ?? 0) === 0
     if (!fromTop) return
     state.duration = 0
     startX = t.clientX
@@ -109,7 +110,7 @@ export function attachPullDown(
     state.duration = SETTLE_MS
     if (state.status === 'loosing') {
       set(state, HEAD_HEIGHT, true)
-      ui.refreshing = true
+      flag.refreshing = true
       queueMicrotask(onRefresh)
     } else {
       set(state, 0)
@@ -119,7 +120,7 @@ export function attachPullDown(
 
   // the page may also start or end a refresh itself
   const stopWatch = watch(
-    () => ui.refreshing,
+    () => flag.refreshing,
     (on) => {
       state.duration = SETTLE_MS
       if (on) set(state, HEAD_HEIGHT, true)
@@ -127,15 +128,15 @@ export function attachPullDown(
     },
   )
 
-  scroller.addEventListener('touchstart', onStart, { passive: true })
-  scroller.addEventListener('touchmove', onMove, { passive: false })
-  scroller.addEventListener('touchend', onEnd)
-  scroller.addEventListener('touchcancel', onEnd)
+  target.addEventListener('touchstart', onStart, { passive: true })
+  target.addEventListener('touchmove', onMove, { passive: false })
+  target.addEventListener('touchend', onEnd)
+  target.addEventListener('touchcancel', onEnd)
   return () => {
     stopWatch()
-    scroller.removeEventListener('touchstart', onStart)
-    scroller.removeEventListener('touchmove', onMove)
-    scroller.removeEventListener('touchend', onEnd)
-    scroller.removeEventListener('touchcancel', onEnd)
+    target.removeEventListener('touchstart', onStart)
+    target.removeEventListener('touchmove', onMove)
+    target.removeEventListener('touchend', onEnd)
+    target.removeEventListener('touchcancel', onEnd)
   }
 }

@@ -1,4 +1,4 @@
-import { test, expect } from './support'
+import { test, expect, pullDown } from './support'
 import type { Page } from '@playwright/test'
 
 interface StreamBody {
@@ -238,6 +238,19 @@ test.describe('AI chat', () => {
     expect(bodies[1]).toMatchObject({ question: '申报材料有哪些？', threadId: detail[0].threadId })
     const history = (await demo.recorded('/app/ai/wxAgent/groupList')) as Record<string, string>[]
     expect(history[0]).toMatchObject({ pageNum: '1', pageSize: '10', agentId: '7' })
+  })
+
+  test('a pull-down in the drawer asks for the history again from its first page', async ({ page, demo }) => {
+    await openChat(page)
+    await demo.top().getByRole('button', { name: '历史对话' }).click()
+    const drawer = page.locator('.history')
+    await expect(drawer.getByText('暂无历史对话')).toBeVisible()
+    expect(await demo.recorded('/app/ai/wxAgent/groupList')).toHaveLength(1)
+    await pullDown(page, drawer.locator('.history__scroll'))
+    await expect.poll(() => demo.recorded('/app/ai/wxAgent/groupList')).toHaveLength(2)
+    const asked = (await demo.recorded('/app/ai/wxAgent/groupList')) as Record<string, string>[]
+    expect(asked[1]).toMatchObject({ pageNum: '1' })
+    await expect(drawer.getByText('暂无历史对话')).toBeVisible()
   })
 
   test('a thread that fails to load leaves the drawer open and the conversation as it was, but the next question goes to it', async ({

@@ -45,13 +45,30 @@ export function topOf(page: Page): Locator {
   return page.locator('[data-page-top="true"]')
 }
 
-/** A finger dragging the top page down from near its top, as a pull-down refresh. */
-export async function pullDown(page: Page): Promise<void> {
-  await page.locator('[data-page-top="true"] .page-host__scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+/**
+ * A finger dragging down from near the top of a scroll box, as a pull-down refresh: the top
+ * page's own box unless another (a drawer's list) is given.
+ */
+export async function pullDown(page: Page, box?: Locator): Promise<void> {
+  const scroller = box ?? page.locator('[data-page-top="true"] .page-host__scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  // a drawer may still be sliding in: the box is taken once it stands still
+  let was: { x: number; y: number } | null = null
+  await expect
+    .poll(async () => {
+      const now = await scroller.boundingBox()
+      const still = !!now && !!was && now.x === was.x && now.y === was.y && now.x >= 0
+      was = now
+      return still
+    })
+    .toBe(true)
+  const rect = await scroller.boundingBox()
+  if (!rect) throw new Error('no box to pull down')
   const cdp: CDPSession = await page.context().newCDPSession(page)
-  const at = (y: number) => [{ x: 187, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
-  for (let y = 160; y <= 400; y += 20)
+  const x = rect.x + rect.width / 2
+  const at = (y: number) => [{ x, y: rect.y + y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(60) })
+  for (let y = 70; y <= 310; y += 20)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()

@@ -24,11 +24,11 @@ function setUp(scrollTop = 0) {
   const state = reactive<PullState>({ status: 'normal', text: '', distance: 0, duration: 0 })
   const ui = reactive({ refreshing: false })
   const refresh = vi.fn()
-  stop = attachPullDown(el, state, ui, refresh)
+  stop = attachPullDown(el, () => el, state, ui, refresh)
   return { el, state, ui, refresh }
 }
 
-describe('the page pull-down', () => {
+describe('the pull-down', () => {
   it.each([
     [30, 30],
     [HEAD_HEIGHT, HEAD_HEIGHT],
